@@ -1,0 +1,1 @@
+export { SplashPage as default } from '@/core/router/splash-page';

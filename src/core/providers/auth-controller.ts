@@ -1,0 +1,101 @@
+import { atom, type createStore } from 'jotai';
+
+import type { SecureStore } from '@/core/api/secure-store';
+
+export type JotaiStore = ReturnType<typeof createStore>;
+
+export type AuthStatus = 'unknown' | 'signedIn' | 'signedOut';
+
+export type AuthState = {
+  readonly status: AuthStatus;
+  readonly role: string | null;
+  readonly clinicId: number | null;
+  readonly userId: number | null;
+};
+
+export const AuthState = {
+  unknown: Object.freeze({ status: 'unknown', role: null, clinicId: null, userId: null }),
+  signedOut: Object.freeze({ status: 'signedOut', role: null, clinicId: null, userId: null }),
+} satisfies Record<string, AuthState>;
+
+export type PreSignOutHook = () => Promise<void>;
+
+const authStateAtom = atom<AuthState>(AuthState.unknown);
+
+/** The sign-in state; only the auth controller writes it. */
+export const authStateProvider = atom((get) => get(authStateAtom));
+
+/** Holds the sign-in state, and runs the pre-sign-out hooks that other features register. */
+export class AuthController {
+  private restoring: Promise<void> | null = null;
+  private readonly preSignOutHooks: PreSignOutHook[] = [];
+
+  constructor(
+    private readonly store: JotaiStore,
+    private readonly secureStore: SecureStore,
+  ) {}
+
+  get state(): AuthState {
+    return this.store.get(authStateAtom);
+  }
+
+  /** Starts reading the stored session (once) and answers the state of the moment. */
+  build(): AuthState {
+    this.restoring ??= this.restore();
+    return this.state;
+  }
+
+  /** Resolves once the stored session has been read. */
+  restored(): Promise<void> {
+    this.build();
+    return this.restoring!;
+  }
+
+  async signedIn(clinicId: number | null, role: string, token: string, userId?: number | null) {
+    await this.secureStore.saveSession({ token, role, clinicId, userId });
+    this.set({ status: 'signedIn', role, clinicId, userId: userId ?? null });
+  }
+
+  /** Runs the hooks while the token is still stored, then forgets the session. */
+  async signOut(): Promise<void> {
+    for (const hook of [...this.preSignOutHooks]) {
+      try {
+        await hook();
+      } catch {
+        // A hook that fails must not keep the patient signed in.
+      }
+    }
+    await this.secureStore.clear();
+    this.signedOut();
+  }
+
+  signedOut(): void {
+    this.set(AuthState.signedOut);
+  }
+
+  /** Appends a hook; the returned function removes it again. */
+  registerPreSignOutHook(hook: PreSignOutHook): () => void {
+    this.preSignOutHooks.push(hook);
+    return () => {
+      const index = this.preSignOutHooks.indexOf(hook);
+      if (index >= 0) this.preSignOutHooks.splice(index, 1);
+    };
+  }
+
+  private async restore(): Promise<void> {
+    const token = await this.secureStore.token();
+    let next: AuthState = AuthState.signedOut;
+    if (token) {
+      const role = await this.secureStore.role();
+      const clinicId = await this.secureStore.clinicId();
+      const userId = await this.secureStore.userId();
+      next = { status: 'signedIn', role, clinicId, userId };
+    }
+    // A sign-in or a 401 that landed meanwhile is newer than what the store held.
+    if (this.state.status === 'unknown') this.set(next);
+  }
+
+  private set(state: AuthState): void {
+    this.store.set(authStateAtom, state);
+  }
+}

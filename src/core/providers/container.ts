@@ -1,0 +1,71 @@
+import { QueryClient } from '@tanstack/react-query';
+import { atom, createStore } from 'jotai';
+
+import { ApiClient } from '@/core/api/api-client';
+import type { HttpTimeouts } from '@/core/api/http-transport';
+import { SecureStore } from '@/core/api/secure-store';
+import type { AppSettings } from '@/core/config/config';
+
+import { AuthController, authStateProvider, type JotaiStore } from './auth-controller';
+import type { Platform } from './platform';
+import type { Preferences } from './preferences';
+import { requiredAtom } from './required-atom';
+
+/** The singletons behind the providers, made once per container. */
+export type AppServices = {
+  readonly settings: AppSettings;
+  readonly platform: Platform;
+  readonly preferences: Preferences;
+  readonly secureStore: SecureStore;
+  readonly apiClient: ApiClient;
+  readonly auth: AuthController;
+};
+
+/** What start-up, tests and non-screen code share: one store, one query client, the services. */
+export type AppContainer = {
+  readonly store: JotaiStore;
+  readonly queryClient: QueryClient;
+  readonly services: AppServices;
+};
+
+export const sharedPreferencesProvider = requiredAtom<Preferences>('Overridden in main()');
+export const servicesProvider = requiredAtom<AppServices>('Overridden in main()');
+export const apiClientProvider = atom((get) => get(servicesProvider).apiClient);
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      // Values are kept until invalidated; a failure shows at once with its retry.
+      queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createAppContainer(options: {
+  platform: Platform;
+  preferences: Preferences;
+  settings: AppSettings;
+  timeouts?: HttpTimeouts;
+}): AppContainer {
+  const { platform, preferences, settings } = options;
+  const store = createStore();
+  const queryClient = createQueryClient();
+  const secureStore = new SecureStore(platform.secureKeyValue);
+  const auth = new AuthController(store, secureStore);
+  const apiClient = new ApiClient({
+    baseUrl: settings.apiBaseUrl,
+    fetch: platform.fetch,
+    session: secureStore,
+    // The client has emptied the store already; the hooks must not run with a dead token.
+    onUnauthorized: () => auth.signedOut(),
+    timeouts: options.timeouts,
+  });
+  store.set(sharedPreferencesProvider, preferences);
+  store.set(servicesProvider, { settings, platform, preferences, secureStore, apiClient, auth });
+  // Health data never outlives the session in memory.
+  store.sub(authStateProvider, () => {
+    if (store.get(authStateProvider).status === 'signedOut') queryClient.clear();
+  });
+  return { store, queryClient, services: store.get(servicesProvider) };
+}

@@ -1,0 +1,14 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { androidSecureKeyValue } from '@/core/api/secure-key-value.native';
+
+import { asyncStoragePreferences } from './async-storage-preferences';
+import type { Platform } from './platform';
+
+export const defaultPlatform = {
+  // Expo's fetch answers at the headers and streams the body, so both timeouts apply.
+  fetch: (input, init) =>
+    expoFetch(input, init as Parameters<typeof expoFetch>[1]) as unknown as Promise<Response>,
+  secureKeyValue: androidSecureKeyValue,
+  preferenceBackend: asyncStoragePreferences,
+} satisfies Platform;

@@ -1,0 +1,11 @@
+import type { FetchLike } from '@/core/api/http-transport';
+import type { SecureKeyValue } from '@/core/api/secure-key-value';
+
+import type { PreferenceBackend } from './preferences';
+
+/** Every platform interface the app uses, each behind its own small type. */
+export type Platform = {
+  readonly fetch: FetchLike;
+  readonly secureKeyValue: SecureKeyValue;
+  readonly preferenceBackend: PreferenceBackend;
+};

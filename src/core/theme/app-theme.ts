@@ -1,0 +1,60 @@
+import { Platform } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { AppColors } from './colors';
+
+export const fontFamily = 'PlusJakartaSans';
+
+// On web the browser shows a system sans-serif until the font files arrive.
+const fontStack =
+  Platform.OS === 'web' ? `${fontFamily}, system-ui, Roboto, 'Segoe UI', sans-serif` : fontFamily;
+
+// Tones of the scheme generated from the brand blue, with the primary pinned to the brand.
+const colors: MD3Theme['colors'] = {
+  ...MD3LightTheme.colors,
+  primary: AppColors.brand,
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#DCE1FF',
+  onPrimaryContainer: '#00174B',
+  secondary: '#595E72',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#DDE1F9',
+  onSecondaryContainer: '#161B2C',
+  tertiary: '#745470',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#FFD6F8',
+  onTertiaryContainer: '#2B122B',
+  background: AppColors.page,
+  onBackground: AppColors.text,
+  surface: AppColors.card,
+  onSurface: AppColors.text,
+  surfaceVariant: '#E2E2EC',
+  onSurfaceVariant: '#45464F',
+  outline: '#C5C8D6',
+  outlineVariant: AppColors.border,
+  error: AppColors.red,
+  inversePrimary: '#B5C4FF',
+  elevation: {
+    level0: 'transparent',
+    level1: '#FFFFFF',
+    level2: '#F7F8FD',
+    level3: '#EEF1FC',
+    level4: '#ECEFFB',
+    level5: '#E8ECFA',
+  },
+};
+
+let theme: MD3Theme | null = null;
+
+export const AppTheme = {
+  /** The one light theme of the app. */
+  build(): MD3Theme {
+    theme ??= {
+      ...MD3LightTheme,
+      roundness: 3,
+      colors,
+      fonts: configureFonts({ config: { fontFamily: fontStack } }),
+    };
+    return theme;
+  },
+};

@@ -1,0 +1,144 @@
+import * as fc from 'fast-check';
+
+import { Json, localDateTime } from './api-json';
+
+// Runs under more than one TZ (see the test script): wall-clock rules must hold in every zone.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  localDateTime(y, mo, d, h, mi, s).getTime();
+
+describe('Json.text', () => {
+  it.each<[unknown, string | null]>([
+    ['  Priya  ', 'Priya'],
+    ['   ', null],
+    ['', null],
+    [0, '0'],
+    [12, '12'],
+    [-3.5, '-3.5'],
+    [false, 'false'],
+    [true, 'true'],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [['a'], null],
+  ])('%p gives %p', (value, expected) => {
+    expect(Json.text(value)).toBe(expected);
+  });
+});
+
+describe('Json.number', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    ['12', 12],
+    [' 12 ', 12],
+    ['12.9', 12],
+    [-3.7, -3],
+    ['-3.7', -3],
+    [-0.4, 0],
+    ['+7', 7],
+    ['1e3', 1000],
+    ['abc', null],
+    ['12abc', null],
+    [true, null],
+    ['Infinity', null],
+    ['NaN', null],
+    [null, null],
+    [[1], null],
+  ])('%p gives %p', (value, expected) => {
+    expect(Json.number(value)).toBe(expected);
+  });
+});
+
+describe('Json.boolean', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1.0, true],
+    ['1', true],
+    ['true', true],
+    ['TRUE', false],
+    ['yes', false],
+    [false, false],
+    [0, false],
+    [2, false],
+    [null, false],
+  ])('%p gives %p', (value, expected) => {
+    expect(Json.boolean(value)).toBe(expected);
+  });
+});
+
+describe('Json.obj and Json.objects', () => {
+  it('keeps objects and turns everything else into an empty one', () => {
+    expect(Json.obj({ id: 1 })).toEqual({ id: 1 });
+    expect(Json.obj([{ id: 1 }])).toEqual({});
+    expect(Json.obj('x')).toEqual({});
+  });
+
+  it('maps every list element through obj, in order, in a fixed list', () => {
+    const list = Json.objects([{ id: 1 }, 5, null]);
+    expect(list).toEqual([{ id: 1 }, {}, {}]);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(Json.objects({ 0: { id: 1 } })).toEqual([]);
+  });
+});
+
+describe('Json.time', () => {
+  it.each<[string, number]>([
+    ['2025-03-05T10:30:00', at(2025, 3, 5, 10, 30)],
+    ['2025-03-05 10:30:00', at(2025, 3, 5, 10, 30)],
+    ['2025-03-05', at(2025, 3, 5)],
+    ['2025-03-05T10:30:00+05:30', at(2025, 3, 5, 10, 30)],
+    ['2025-03-05T10:30:00-0400', at(2025, 3, 5, 10, 30)],
+    ['2025-03-05T23:45:10.999+05:30', at(2025, 3, 5, 23, 45, 10)],
+    ['2025-03-05T00:15:00-09:30', at(2025, 3, 5, 0, 15)],
+  ])('%s keeps its wall-clock time in every zone', (text, expected) => {
+    expect(Json.time(text)?.getTime()).toBe(expected);
+  });
+
+  it('converts a UTC text to the local time of the same instant', () => {
+    expect(Json.time('2025-03-05T05:00:00Z')?.getTime()).toBe(Date.UTC(2025, 2, 5, 5));
+  });
+
+  it('treats an hours-only offset as an instant, like Z', () => {
+    expect(Json.time('2025-03-05T10:30:00+05')?.getTime()).toBe(Date.UTC(2025, 2, 5, 5, 30));
+  });
+
+  it.each(['not a date', '2025-13-01', '2025-02-30', '2025-03-05T25:00:00', '', 20250305, null])(
+    '%p gives nothing',
+    (value) => {
+      expect(Json.time(value)).toBeNull();
+    },
+  );
+});
+
+describe('never throws', () => {
+  const readers = [Json.text, Json.number, Json.boolean, Json.obj, Json.objects, Json.time];
+
+  it('on any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        for (const read of readers) read(value);
+      }),
+    );
+  });
+
+  it('on any text that looks like a date', () => {
+    const dateish = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 19 }),
+        fc.integer({ min: 0, max: 39 }),
+        fc.integer({ min: 0, max: 29 }),
+        fc.constantFrom('', 'Z', '+05:30', '-0400', '+05', '+99:99'),
+      )
+      .map(
+        ([y, mo, d, h, zone]) =>
+          `${String(y).padStart(4, '0')}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}T${String(h).padStart(2, '0')}:30:00${zone}`,
+      );
+    fc.assert(
+      fc.property(dateish, (text) => {
+        const value = Json.time(text);
+        expect(value === null || !Number.isNaN(value.getTime())).toBe(true);
+      }),
+    );
+  });
+});

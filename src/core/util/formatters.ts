@@ -1,0 +1,56 @@
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dayMs = 86_400_000;
+
+const year = (t: Date) => String(t.getFullYear()).padStart(4, '0');
+const clock = (t: Date) => {
+  const h = t.getHours() % 12 || 12;
+  return `${h}:${String(t.getMinutes()).padStart(2, '0')} ${t.getHours() < 12 ? 'AM' : 'PM'}`;
+};
+
+// Calendar-day number of a local date, so that days across a daylight-saving change still
+// count as whole days.
+function dayNumber(t: Date): number {
+  const utc = new Date(0);
+  utc.setUTCFullYear(t.getFullYear(), t.getMonth(), t.getDate());
+  return Math.round(utc.getTime() / dayMs);
+}
+
+/** The app's fixed date formats (English month names, US English AM/PM). */
+export const Dates = {
+  /** 5 Mar 2025 */
+  day: (t: Date) => `${t.getDate()} ${months[t.getMonth()]} ${year(t)}`,
+  /** 5 Mar */
+  dayShort: (t: Date) => `${t.getDate()} ${months[t.getMonth()]}`,
+  /** 4:05 PM */
+  time: (t: Date) => clock(t),
+  /** 5 Mar, 4:05 PM */
+  dayTime: (t: Date) => `${t.getDate()} ${months[t.getMonth()]}, ${clock(t)}`,
+  /** Today, Tomorrow, Yesterday, or the day. */
+  relativeDay(t: Date, now: Date = new Date()): string {
+    const days = dayNumber(t) - dayNumber(now);
+    if (days === 0) return 'Today';
+    if (days === 1) return 'Tomorrow';
+    if (days === -1) return 'Yesterday';
+    return Dates.day(t);
+  },
+};
+
+// Indian grouping: the last three digits, then groups of two (1,23,45,678).
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs = head.replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${pairs},${digits.slice(-3)}`;
+}
+
+export const Money = {
+  /** Paise as rupees: ₹500, ₹123.45, ₹1,23,45,678, -₹25. */
+  rupees(paise: number): string {
+    const whole = Math.trunc(paise);
+    const abs = Math.abs(whole);
+    const rupees = groupIndian(String(Math.floor(abs / 100)));
+    const fraction = abs % 100;
+    const text = fraction ? `₹${rupees}.${String(fraction).padStart(2, '0')}` : `₹${rupees}`;
+    return whole < 0 ? `-${text}` : text;
+  },
+};

@@ -1,0 +1,60 @@
+import { Json, type JsonObject } from '@/core/util/api-json';
+
+import { asMap, asString } from '../auth/data/json-read';
+
+export type ModuleName =
+  'appointments' | 'prescriptions' | 'lab' | 'billing' | 'teleconsult' | 'abdm' | 'messaging';
+
+/** What the clinic has switched on. Unknown until a session carried a module list. */
+export class ClinicModules {
+  static readonly unknown = new ClinicModules(new Set(), false);
+
+  private constructor(
+    readonly enabled: ReadonlySet<string>,
+    readonly known: boolean,
+  ) {}
+
+  static of(enabled: Iterable<string>): ClinicModules {
+    return new ClinicModules(new Set(enabled), true);
+  }
+
+  /** The first candidate that reads as a module list wins. */
+  static fromSession(document: JsonObject): ClinicModules {
+    const clinic = asMap(document.clinic);
+    const candidates = [
+      document.modules,
+      document.entitlements,
+      clinic.modules,
+      clinic.features,
+      clinic.entitlements,
+    ];
+    for (const candidate of candidates) {
+      const enabled = readCandidate(candidate);
+      if (enabled) return ClinicModules.of(enabled);
+    }
+    return ClinicModules.unknown;
+  }
+
+  /** Features hide only when the clinic is known to have switched them off. */
+  isKnownDisabled(name: ModuleName): boolean {
+    return this.known && !this.enabled.has(name);
+  }
+
+  equals(other: ClinicModules): boolean {
+    if (this.known !== other.known || this.enabled.size !== other.enabled.size) return false;
+    for (const name of this.enabled) if (!other.enabled.has(name)) return false;
+    return true;
+  }
+}
+
+function readCandidate(value: unknown): string[] | null {
+  if (Array.isArray(value)) {
+    return value.map(asString).filter((name): name is string => name !== null);
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value)
+      .filter(([, on]) => Json.boolean(on))
+      .map(([name]) => name);
+  }
+  return null;
+}

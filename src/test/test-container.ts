@@ -1,0 +1,46 @@
+import type { HttpTimeouts } from '@/core/api/http-transport';
+import { type AppContainer, createAppContainer } from '@/core/providers/container';
+import type { Platform } from '@/core/providers/platform';
+import { Preferences } from '@/core/providers/preferences';
+
+import { memoryPreferenceBackend, memorySecureKeyValue } from './fakes';
+
+export type TestContainerOptions = {
+  /** The API base URL; a closed port when a test never reaches the server. */
+  readonly apiBaseUrl?: string;
+  readonly secureEntries?: Record<string, string>;
+  readonly preferences?: Record<string, unknown>;
+  readonly timeouts?: HttpTimeouts;
+};
+
+export type TestContainer = AppContainer & {
+  readonly secureEntries: Map<string, string>;
+  readonly preferenceEntries: Map<string, string>;
+  readonly platform: Platform;
+};
+
+/** A container as start-up builds it, on in-memory stores and the real fetch. */
+export async function createTestContainer(
+  options: TestContainerOptions = {},
+): Promise<TestContainer> {
+  const secureKeyValue = memorySecureKeyValue(options.secureEntries);
+  const preferenceBackend = memoryPreferenceBackend(options.preferences);
+  const platform: Platform = {
+    fetch: (input, init) => nodeFetch(input, init),
+    secureKeyValue,
+    preferenceBackend,
+  };
+  const preferences = await Preferences.open(preferenceBackend);
+  const container = createAppContainer({
+    platform,
+    preferences,
+    settings: { apiBaseUrl: options.apiBaseUrl ?? 'http://127.0.0.1:9/api/v1' },
+    timeouts: options.timeouts,
+  });
+  return {
+    ...container,
+    platform,
+    secureEntries: secureKeyValue.entries,
+    preferenceEntries: preferenceBackend.entries,
+  };
+}
