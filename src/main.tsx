@@ -5,13 +5,14 @@ import { SecureStore } from '@/core/api/secure-store';
 import { builtApiBaseUrl, currentBuildKind } from '@/core/config/build-kind';
 import { type BuildKind, readSettings } from '@/core/config/config';
 import { AppProviders, useOptionalContainer } from '@/core/providers/app-providers';
-import { type AppContainer, createAppContainer } from '@/core/providers/container';
+import type { AppContainer } from '@/core/providers/container';
 import { defaultPlatform } from '@/core/providers/default-platform';
 import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
 import { ClinicApp } from '@/core/router/clinic-app';
 import { StartupProblem } from '@/core/router/startup-problem';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { createPatientContainer } from '@/features/patient/patient-routes/patient-features';
 
 export type StartupResult =
   | { readonly ok: true; readonly container: AppContainer }
@@ -42,7 +43,7 @@ export async function main(
   await new SecureStore(platform.secureKeyValue).wipeIfFreshInstall(preferences);
   return {
     ok: true,
-    container: createAppContainer({ platform, preferences, settings: checked.settings }),
+    container: createPatientContainer({ platform, preferences, settings: checked.settings }),
   };
 }
 

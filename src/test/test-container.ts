@@ -1,7 +1,8 @@
 import type { HttpTimeouts } from '@/core/api/http-transport';
-import { type AppContainer, createAppContainer } from '@/core/providers/container';
+import type { AppContainer } from '@/core/providers/container';
 import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
+import { createPatientContainer } from '@/features/patient/patient-routes/patient-features';
 
 import { memoryPreferenceBackend, memorySecureKeyValue } from './fakes';
 
@@ -31,7 +32,7 @@ export async function createTestContainer(
     preferenceBackend,
   };
   const preferences = await Preferences.open(preferenceBackend);
-  const container = createAppContainer({
+  const container = createPatientContainer({
     platform,
     preferences,
     settings: { apiBaseUrl: options.apiBaseUrl ?? 'http://127.0.0.1:9/api/v1' },

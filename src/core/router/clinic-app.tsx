@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { type ReactElement, useCallback, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/config';
@@ -10,36 +10,40 @@ import { authStateProvider } from '@/core/providers/auth-controller';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
+import { redirectFor } from './redirect';
 import { RedirectGate } from './redirect-gate';
+import { SplashPage } from './splash-page';
 
-/** The application: theme, the route table guarded by the sign-in state, and the redirect. */
+/**
+ * The application: the theme, the route table and the redirect rule. While a redirect is
+ * pending no page renders its content, so a page the user may not see never shows or loads.
+ */
 export function ClinicApp() {
   const { auth } = useServices();
   const { status } = useAtomValue(authStateProvider);
+  const target = redirectFor(status, usePathname());
 
   useEffect(() => {
     auth.build();
   }, [auth]);
 
+  const screenLayout = useCallback(
+    ({ children }: { children: ReactElement }) => (target ? <SplashPage /> : children),
+    [target],
+  );
+
   return (
     <PaperProvider theme={AppTheme.build()}>
       <StatusBar style="dark" />
       <Stack
+        screenLayout={screenLayout}
         screenOptions={{
           headerShown: false,
           title: AppConfig.appName,
           contentStyle: { backgroundColor: AppColors.page },
         }}
-      >
-        <Stack.Screen name="index" />
-        <Stack.Protected guard={status === 'signedOut'}>
-          <Stack.Screen name="auth" />
-        </Stack.Protected>
-        <Stack.Protected guard={status === 'signedIn'}>
-          <Stack.Screen name="home" />
-        </Stack.Protected>
-      </Stack>
-      <RedirectGate status={status} />
+      />
+      <RedirectGate target={target} />
     </PaperProvider>
   );
 }

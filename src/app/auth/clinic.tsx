@@ -1,0 +1,1 @@
+export { ClinicPickerScreen as default } from '@/features/patient/auth/screens/clinic-picker-screen';

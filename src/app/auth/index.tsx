@@ -1,0 +1,1 @@
+export { PatientAuthEntry as default } from '@/features/patient/auth/screens/patient-auth-entry';

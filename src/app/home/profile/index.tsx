@@ -1,0 +1,1 @@
+export { ProfileTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';

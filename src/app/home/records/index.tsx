@@ -1,0 +1,1 @@
+export { RecordsTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';

@@ -1,0 +1,1 @@
+export { UpdatesTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';

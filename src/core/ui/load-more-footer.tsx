@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+
+/** The footer under a paged list. */
+export function LoadMoreFooter({
+  hasMore,
+  loading,
+  onLoadMore,
+  error,
+  endText,
+}: {
+  hasMore: boolean;
+  loading: boolean;
+  onLoadMore: () => void;
+  error?: string | null;
+  endText?: string;
+}) {
+  if (!hasMore) {
+    return endText ? (
+      <Text variant="bodySmall" style={styles.end}>
+        {endText}
+      </Text>
+    ) : (
+      <View style={styles.gap} />
+    );
+  }
+  return (
+    <View style={styles.box}>
+      {error ? (
+        <Text variant="bodyMedium" style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      {loading ? (
+        <ActivityIndicator size="small" accessibilityLabel="Loading more" />
+      ) : (
+        <Button mode="outlined" onPress={onLoadMore}>
+          {error ? 'Try again' : 'Show earlier'}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  error: { color: AppColors.red, textAlign: 'center' },
+  end: { color: AppColors.faint, textAlign: 'center', paddingVertical: 16 },
+  gap: { height: 16 },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, type MeaningColor, tint } from '@/core/theme/colors';
+
+const statusColors: Record<string, MeaningColor> = {
+  paid: 'green',
+  partial: 'amber',
+  unpaid: 'red',
+  cancelled_invoice: 'grey',
+  booked: 'blue',
+  arrived: 'amber',
+  in_consult: 'purple',
+  completed: 'green',
+  cancelled: 'grey',
+  no_show: 'red',
+  draft: 'amber',
+  signed: 'green',
+};
+
+export function statusColor(status: string): string {
+  return AppColors[statusColors[status] ?? 'grey'];
+}
+
+/** A small label for a status value, coloured by the status key. */
+export function StatusChip({ status, label }: { status: string; label?: string }) {
+  const color = statusColor(status);
+  return (
+    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]}>
+      <Text style={[styles.text, { color }]}>{label ?? status.replaceAll('_', ' ')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  text: { fontSize: 12, fontWeight: '600' },
+});

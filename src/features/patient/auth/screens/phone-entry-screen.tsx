@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { isApiException } from '@/core/api/api-exception';
+import { FilledButton } from '@/core/ui/filled-button';
+import { useMounted } from '@/core/ui/use-mounted';
+
+import { usePatientControllers } from '../../patient-routes/patient-features';
+import { PatientPhone } from '../data/patient-phone';
+import { AuthErrorText, AuthFrame } from '../ui/auth-frame';
+import { NotRegisteredNote } from '../ui/not-registered-note';
+
+const invalidNumber = 'Enter the 10-digit mobile number the clinic has on file.';
+
+export function PhoneEntryScreen() {
+  const { signIn } = usePatientControllers();
+  const mounted = useMounted();
+  const [phone, setPhone] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const valid = PatientPhone.isValid(phone);
+    setInvalid(!valid);
+    if (!valid || busy) return;
+    setBusy(true);
+    setError(null);
+    try {
+      await signIn.requestCode(phone);
+      if (mounted.current) router.push('/auth/otp');
+    } catch (caught) {
+      if (!isApiException(caught)) throw caught;
+      if (mounted.current) setError(caught.forField('phone') ?? caught.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame
+      title="Sign in"
+      subtitle="Enter the mobile number your clinic has on your file. We will send a 6-digit code to confirm it is you."
+      footerNote={<NotRegisteredNote />}
+      body={
+        <>
+          <TextInput
+            mode="outlined"
+            label="Mobile number"
+            placeholder="98765 43210"
+            value={phone}
+            onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, 10))}
+            left={<TextInput.Affix text="+91" />}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={10}
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+            importantForAutofill="yes"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            autoFocus
+            disabled={busy}
+            error={invalid}
+          />
+          {invalid ? (
+            <HelperText type="error" visible padding="none">
+              {invalidNumber}
+            </HelperText>
+          ) : null}
+          {error ? <AuthErrorText message={error} /> : null}
+          <FilledButton label="Send code" busy={busy} onPress={() => void submit()} />
+        </>
+      }
+    />
+  );
+}

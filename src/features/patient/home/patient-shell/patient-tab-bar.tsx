@@ -1,0 +1,58 @@
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { BottomNavigation } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+
+import { PatientShell, type PatientTab, patientTabs } from './patient-shell';
+import { usePatientShellVersion } from './use-patient-shell';
+
+// The route names of the tab folders under src/app/home.
+export const tabRouteNames: Record<PatientTab, string> = {
+  home: '(home)',
+  appointments: 'appointments',
+  records: 'records',
+  updates: 'updates',
+  profile: 'profile',
+};
+
+const tabOfRoute = new Map(patientTabs.map((tab) => [tabRouteNames[tab], tab]));
+
+/** The bottom bar of the shell; tapping the selected tab returns its stack to its root. */
+export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  usePatientShellVersion();
+  const routes = state.routes.map((route) => {
+    const tab = tabOfRoute.get(route.name) ?? 'home';
+    const icons = PatientShell.iconFor(tab);
+    return {
+      key: route.key,
+      name: route.name,
+      params: route.params,
+      title: PatientShell.labelFor(tab),
+      focusedIcon: icons.selectedIcon,
+      unfocusedIcon: icons.icon,
+    };
+  });
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: state.index, routes }}
+      safeAreaInsets={insets}
+      activeColor={AppColors.brand}
+      activeIndicatorStyle={{ backgroundColor: '#DCE1FF' }}
+      style={{
+        backgroundColor: AppColors.card,
+        borderTopWidth: 1,
+        borderTopColor: AppColors.border,
+      }}
+      getAccessibilityLabel={({ route }) => route.title}
+      onTabPress={({ route, preventDefault }) => {
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
+        if (event.defaultPrevented) preventDefault();
+        else navigation.navigate(route.name, route.params);
+      }}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { render, type RenderOptions, userEvent } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProviders } from '@/core/providers/app-providers';
+import type { AppContainer } from '@/core/providers/container';
+import { AppTheme } from '@/core/theme/app-theme';
+
+import { createTestContainer, type TestContainerOptions } from './test-container';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function Providers({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppProviders container={container}>
+        <PaperProvider theme={AppTheme.build()}>{children}</PaperProvider>
+      </AppProviders>
+    </SafeAreaProvider>
+  );
+}
+
+/** One screen or element with the app's providers, as a person would see it. */
+export async function renderWithApp(
+  ui: ReactElement,
+  options: TestContainerOptions & { container?: AppContainer } & RenderOptions = {},
+) {
+  const container = options.container ?? (await createTestContainer(options));
+  const user = userEvent.setup();
+  const result = await render(ui, {
+    wrapper: ({ children }) => <Providers container={container}>{children}</Providers>,
+  });
+  return { ...result, user, container };
+}
+
+/** The whole app with its real route table, starting at a location. */
+export async function renderAppAt(
+  initialUrl: string,
+  options: TestContainerOptions & { container?: AppContainer } = {},
+) {
+  const container = options.container ?? (await createTestContainer(options));
+  const user = userEvent.setup();
+  const routed = renderRouter('src/app', {
+    initialUrl,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppProviders container={container}>{children}</AppProviders>
+      </SafeAreaProvider>
+    ),
+  });
+  // The router helpers hang off the pending render.
+  const getPathname = () => routed.getPathname();
+  const result = await (routed as unknown as Promise<Awaited<ReturnType<typeof render>>>);
+  return { ...result, user, container, getPathname };
+}
