@@ -1,0 +1,108 @@
+// Records of the demo platform. Keys are the API's snake_case so documents map one to one.
+
+export const MODULES = [
+  'appointments',
+  'prescriptions',
+  'lab',
+  'billing',
+  'teleconsult',
+  'abdm',
+  'messaging',
+] as const;
+
+export type ModuleName = (typeof MODULES)[number];
+
+export type Clinic = {
+  id: number;
+  name: string;
+  slug: string | null; // no slug: the clinic takes no online bookings
+  phone: string;
+  gstin: string;
+  state: string;
+  city: string;
+  address: string;
+  modules: ModuleName[];
+};
+
+export type Gender = 'male' | 'female' | 'other';
+
+export type Patient = {
+  id: number;
+  clinic_id: number;
+  uhid: string;
+  name: string;
+  phone: string | null; // the sign-in number; children usually have none
+  alt_phone: string | null;
+  email: string | null;
+  date_of_birth: string | null; // YYYY-MM-DD
+  estimated_age_years: number | null; // the front desk's estimate when the birth date is unknown
+  gender: string | null; // stored as the clinic typed it, so it may fall outside the allowed list
+  blood_group: string | null;
+  marital_status: string | null;
+  occupation: string | null;
+  address: string | null;
+  city: string | null;
+  state: string | null;
+  pincode: string | null;
+  abha_number: string | null;
+  emergency_contact_name: string | null;
+  emergency_contact_phone: string | null;
+};
+
+export type FamilyLink = {
+  holder_id: number;
+  member_id: number;
+  relation: string;
+  is_primary_contact: boolean; // the holder is the member's primary contact at the clinic
+};
+
+export type Doctor = {
+  id: number;
+  clinic_id: number;
+  name: string;
+  specialty: string;
+  qualification: string;
+};
+
+export type Location = { id: number; clinic_id: number; name: string };
+
+export type AppointmentStatus = 'booked' | 'completed' | 'cancelled' | 'no_show';
+
+export type AppointmentMode = 'in_person' | 'video';
+
+export type Appointment = {
+  id: number;
+  clinic_id: number;
+  patient_id: number;
+  doctor_id: number;
+  location_id: number | null;
+  scheduled_at: string; // clinic wall-clock time with its +05:30 offset
+  mode: AppointmentMode;
+  status: AppointmentStatus;
+  token: number | null;
+  reason: string | null;
+  cancellation_reason: string | null;
+};
+
+export type Visit = {
+  id: number;
+  clinic_id: number;
+  patient_id: number;
+  appointment_id: number | null;
+  doctor_id: number;
+  visited_at: string;
+  chief_complaint: string;
+  findings: string;
+  diagnosis: string;
+  plan: string;
+};
+
+export type Seed = {
+  clinics: Clinic[];
+  doctors: Doctor[];
+  locations: Location[];
+  patients: Patient[];
+  family: FamilyLink[];
+  appointments: Appointment[];
+  visits: Visit[];
+};
