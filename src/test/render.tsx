@@ -44,7 +44,6 @@ export async function renderAppAt(
   options: TestContainerOptions & { container?: AppContainer } = {},
 ) {
   const container = options.container ?? (await createTestContainer(options));
-  const user = userEvent.setup();
   const routed = renderRouter('src/app', {
     initialUrl,
     wrapper: ({ children }: { children: ReactNode }) => (
@@ -56,5 +55,10 @@ export async function renderAppAt(
   // The router helpers hang off the pending render.
   const getPathname = () => routed.getPathname();
   const result = await (routed as unknown as Promise<Awaited<ReturnType<typeof render>>>);
+  // The router renders under fake timers; typing must move them on.
+  const user = userEvent.setup({
+    advanceTimers: (ms) => jest.advanceTimersByTime(ms),
+    delay: null,
+  });
   return { ...result, user, container, getPathname };
 }

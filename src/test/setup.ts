@@ -1,6 +1,16 @@
+import { cleanup } from '@testing-library/react-native';
+
 declare global {
   /** Node's own fetch, kept by the test environment. */
   var nodeFetch: typeof fetch;
 }
 
 export {};
+
+// The router renders under fake timers. Unmount first, then drop the timers, so that no tick
+// of one test reaches the next.
+afterEach(async () => {
+  await cleanup();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});

@@ -1,4 +1,4 @@
-import type { HttpTimeouts } from '@/core/api/http-transport';
+import type { FetchLike, HttpTimeouts } from '@/core/api/http-transport';
 import type { AppContainer } from '@/core/providers/container';
 import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
@@ -12,6 +12,8 @@ export type TestContainerOptions = {
   readonly secureEntries?: Record<string, string>;
   readonly preferences?: Record<string, unknown>;
   readonly timeouts?: HttpTimeouts;
+  /** The transport; Node's fetch (a real socket) when not given. */
+  readonly fetch?: FetchLike;
 };
 
 export type TestContainer = AppContainer & {
@@ -27,7 +29,7 @@ export async function createTestContainer(
   const secureKeyValue = memorySecureKeyValue(options.secureEntries);
   const preferenceBackend = memoryPreferenceBackend(options.preferences);
   const platform: Platform = {
-    fetch: (input, init) => nodeFetch(input, init),
+    fetch: options.fetch ?? ((input, init) => nodeFetch(input, init)),
     secureKeyValue,
     preferenceBackend,
   };

@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { Redirect, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useEffect } from 'react';
@@ -11,12 +11,12 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
 import { redirectFor } from './redirect';
-import { RedirectGate } from './redirect-gate';
 import { SplashPage } from './splash-page';
 
 /**
  * The application: the theme, the route table and the redirect rule. While a redirect is
- * pending no page renders its content, so a page the user may not see never shows or loads.
+ * pending the page shows the splash instead of its content, so a page the user may not see
+ * never shows or loads; the redirect itself waits for the navigator to be ready.
  */
 export function ClinicApp() {
   const { auth } = useServices();
@@ -28,7 +28,15 @@ export function ClinicApp() {
   }, [auth]);
 
   const screenLayout = useCallback(
-    ({ children }: { children: ReactElement }) => (target ? <SplashPage /> : children),
+    ({ children }: { children: ReactElement }) =>
+      target ? (
+        <>
+          <SplashPage />
+          <Redirect href={target} />
+        </>
+      ) : (
+        children
+      ),
     [target],
   );
 
@@ -43,7 +51,6 @@ export function ClinicApp() {
           contentStyle: { backgroundColor: AppColors.page },
         }}
       />
-      <RedirectGate target={target} />
     </PaperProvider>
   );
 }

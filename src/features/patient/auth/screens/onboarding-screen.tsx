@@ -94,6 +94,7 @@ export function OnboardingScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwiped}
+        testID="onboarding-pager"
         style={styles.pager}
       >
         {pages.map((page) => (

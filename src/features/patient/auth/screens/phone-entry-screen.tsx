@@ -50,6 +50,7 @@ export function PhoneEntryScreen() {
           <TextInput
             mode="outlined"
             label="Mobile number"
+            accessibilityLabel="Mobile number"
             placeholder="98765 43210"
             value={phone}
             onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, 10))}

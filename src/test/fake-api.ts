@@ -1,0 +1,62 @@
+import type { FetchLike } from '@/core/api/http-transport';
+
+export type FakeRequest = {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  readonly body: unknown;
+  readonly authorization: string | null;
+};
+
+export type FakeReply = { readonly status?: number; readonly json?: unknown };
+
+export type FakeRoute = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
+
+/**
+ * The platform API as screens meet it, in memory: "METHOD /path" (below /api/v1) → reply.
+ * The API layer itself is tested against a real server; screens only need the answers.
+ */
+export function fakeApi(routes: Record<string, FakeRoute> = {}) {
+  const table = new Map(Object.entries(routes));
+  const requests: FakeRequest[] = [];
+
+  const fetch: FetchLike = async (input, init) => {
+    const url = new URL(input);
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const request: FakeRequest = {
+      method: init.method ?? 'GET',
+      path: url.pathname.replace(/^\/api\/v1/, ''),
+      query: Object.fromEntries(url.searchParams.entries()),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      authorization: headers.Authorization ?? null,
+    };
+    requests.push(request);
+    const route = table.get(`${request.method} ${request.path}`);
+    const reply = route
+      ? await route(request)
+      : { status: 404, json: { message: 'No such route.' } };
+    const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
+    return {
+      status: reply.status ?? 200,
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
+      },
+      text: async () => text,
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+    } as unknown as Response;
+  };
+
+  return {
+    fetch,
+    requests,
+    on(key: string, route: FakeRoute) {
+      table.set(key, route);
+    },
+    /** The requests to one "METHOD /path". */
+    calls(key: string) {
+      return requests.filter((r) => `${r.method} ${r.path}` === key);
+    },
+  };
+}
+
+export type FakeApi = ReturnType<typeof fakeApi>;
