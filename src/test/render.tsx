@@ -56,9 +56,6 @@ export async function renderAppAt(
   const getPathname = () => routed.getPathname();
   const result = await (routed as unknown as Promise<Awaited<ReturnType<typeof render>>>);
   // The router renders under fake timers; typing must move them on.
-  const user = userEvent.setup({
-    advanceTimers: (ms) => jest.advanceTimersByTime(ms),
-    delay: null,
-  });
+  const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   return { ...result, user, container, getPathname };
 }
