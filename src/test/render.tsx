@@ -1,4 +1,12 @@
-import { render, type RenderOptions, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  type RenderOptions,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
+import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -41,10 +49,15 @@ export async function renderWithApp(
 /** The whole app with its real route table, starting at a location. */
 export async function renderAppAt(
   initialUrl: string,
-  options: TestContainerOptions & { container?: AppContainer } = {},
+  options: TestContainerOptions & {
+    container?: AppContainer;
+    /** Extra route files, by path below src/app (`home/records/vitals`). */
+    routes?: MemoryContext;
+  } = {},
 ) {
   const container = options.container ?? (await createTestContainer(options));
-  const routed = renderRouter('src/app', {
+  const appDir = options.routes ? { appDir: 'src/app', overrides: options.routes } : 'src/app';
+  const routed = renderRouter(appDir, {
     initialUrl,
     wrapper: ({ children }: { children: ReactNode }) => (
       <SafeAreaProvider initialMetrics={metrics}>
@@ -58,4 +71,12 @@ export async function renderAppAt(
   // The router renders under fake timers; typing must move them on.
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   return { ...result, user, container, getPathname };
+}
+
+/** Jest lays nothing out, and the tab bar takes taps only once it has been measured. */
+export async function measureTabBar() {
+  const bar = await screen.findByTestId('bottom-navigation-bar');
+  await act(async () => {
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  });
 }

@@ -294,3 +294,35 @@ describe('onboarding', () => {
     ).toBe('true');
   });
 });
+
+describe('larger system text', () => {
+  // Every text follows the system font size, and none is cut to a line count, so at 1.3×
+  // the sign-in screens grow and scroll instead of clipping.
+  it.each(['/auth', '/auth/otp'])(
+    'no text of %s is held to its size or its lines',
+    async (path) => {
+      const api = fakeApi({
+        'POST /patient/auth/request-otp': () => challenge({ debug_code: '123456' }),
+      });
+      const app = await atPhone(api);
+      if (path === '/auth/otp') {
+        await app.user.type(screen.getByLabelText('Mobile number'), '9876543210');
+        await app.user.press(screen.getByText('Send code'));
+        await screen.findByText('Enter the code');
+      }
+      // Icon glyphs are pictures, kept at their size and hidden from screen readers.
+      const texts = screen.root!.queryAll(
+        (node) =>
+          node.type === 'Text' && node.props.importantForAccessibility !== 'no-hide-descendants',
+      );
+      expect(texts.length).toBeGreaterThan(5);
+      for (const text of texts) {
+        expect(text.props.allowFontScaling).not.toBe(false);
+        expect(text.props.maxFontSizeMultiplier ?? 2).toBeGreaterThanOrEqual(1.3);
+        // Buttons and field labels are one short line by design; everything else may wrap.
+        const controlLabel = /^(button-text|text-input-)/.test(text.props.testID ?? '');
+        if (!controlLabel) expect(text.props.numberOfLines).toBeUndefined();
+      }
+    },
+  );
+});

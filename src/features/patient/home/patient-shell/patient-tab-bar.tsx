@@ -26,7 +26,6 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
     return {
       key: route.key,
       name: route.name,
-      params: route.params,
       title: PatientShell.labelFor(tab),
       focusedIcon: icons.selectedIcon,
       unfocusedIcon: icons.icon,
@@ -45,13 +44,16 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
       }}
       getAccessibilityLabel={({ route }) => route.title}
       onTabPress={({ route, preventDefault }) => {
+        // The tab's own stack hears the press and, when its tab was already selected, pops to
+        // its root; switching tabs keeps each stack as it was.
+        const focused = state.routes[state.index]?.key === route.key;
         const event = navigation.emit({
           type: 'tabPress',
           target: route.key,
           canPreventDefault: true,
         });
         if (event.defaultPrevented) preventDefault();
-        else navigation.navigate(route.name, route.params);
+        else if (!focused) navigation.navigate(route.name);
       }}
     />
   );

@@ -1,0 +1,138 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import { type FakeApi, fakeApi, type FakeRequest } from '@/test/fake-api';
+import { measureTabBar, renderAppAt, renderWithApp } from '@/test/render';
+import { createTestContainer } from '@/test/test-container';
+
+import { ActingForBanner } from '../../auth/ui/acting-for-banner';
+import { WhoseRecordLine } from '../../auth/ui/whose-record-line';
+import { PatientShell } from './patient-shell';
+
+const signedIn = {
+  secureEntries: { auth_token: 'tok', clinic_id: '1', auth_role: 'patient' },
+  preferences: { install_marker_v1: true, patient_onboarding_seen_v1: true },
+};
+
+const holder = {
+  patient: { name: 'Meera Iyer', uhid: 'SFC-0102' },
+  account: { is_acting_for_dependant: false },
+};
+const child = {
+  patient: { name: 'Aarav Iyer', uhid: 'SFC-0103' },
+  account: { is_acting_for_dependant: true },
+};
+
+// Signed in before the first frame, so that the app opens where the test says.
+async function restored(fetch: FakeApi['fetch'], preferences: Record<string, unknown> = {}) {
+  const container = await createTestContainer({
+    ...signedIn,
+    preferences: { ...signedIn.preferences, ...preferences },
+    fetch,
+  });
+  await container.services.auth.restored();
+  return container;
+}
+
+function sessionApi(documents: (request: FakeRequest) => object) {
+  return fakeApi({ 'GET /patient/auth/me': (request) => ({ json: { data: documents(request) } }) });
+}
+
+describe('the shell', () => {
+  it('has the five tabs, and a tab whose feature is missing says so', async () => {
+    const app = await renderAppAt('/home/records', {
+      container: await restored(sessionApi(() => holder).fetch),
+    });
+    for (const label of ['Home', 'Appointments', 'Records', 'Updates', 'Profile']) {
+      expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Records is not in this build')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This section ships with its own module. Nothing is wrong with your account.',
+      ),
+    ).toBeOnTheScreen();
+    await measureTabBar();
+    await app.user.press(screen.getByRole('tab', { name: 'Updates' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home/updates'));
+  });
+
+  it('tapping the selected tab returns its stack to the root', async () => {
+    const app = await renderAppAt('/home/records', {
+      container: await restored(sessionApi(() => holder).fetch),
+      routes: { 'home/records/vitals': () => <Text>Vitals history</Text> },
+    });
+    await screen.findByText('Records is not in this build');
+    await act(async () => router.push('/home/records/vitals'));
+    expect(await screen.findByText('Vitals history')).toBeOnTheScreen();
+    await measureTabBar();
+    await app.user.press(screen.getByRole('tab', { name: 'Records' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home/records'));
+  });
+
+  // The registry lives for the process: this registration stays for the tests after it.
+  it('a tab registered after the shell was built gets its screen', async () => {
+    await renderAppAt('/home/appointments', {
+      container: await restored(sessionApi(() => holder).fetch),
+    });
+    expect(await screen.findByText('Appointments is not in this build')).toBeOnTheScreen();
+    await act(async () =>
+      PatientShell.registerTab({
+        tab: 'appointments',
+        builder: () => <Text>My appointments</Text>,
+      }),
+    );
+    expect(await screen.findByText('My appointments')).toBeOnTheScreen();
+  });
+
+  it('shows whose file is open while acting for a member, and "Switch back" ends it', async () => {
+    const api = sessionApi((request) => (request.query.patient_id === '103' ? child : holder));
+    const app = await renderAppAt('/home', {
+      ...signedIn,
+      preferences: { ...signedIn.preferences, patient_acting_id_v1: 103 },
+      fetch: api.fetch,
+    });
+    expect(await screen.findByText('You are viewing Aarav Iyer’s file')).toBeOnTheScreen();
+    expect(api.calls('GET /patient/auth/me').at(-1)!.query).toEqual({ patient_id: '103' });
+    await app.user.press(screen.getByRole('button', { name: 'Switch back' }));
+    await waitFor(() => expect(screen.queryByText('You are viewing Aarav Iyer’s file')).toBeNull());
+    expect(api.calls('GET /patient/auth/me').at(-1)!.query).toEqual({});
+    expect(app.container.services.apiClient.actingPatientId).toBeNull();
+  });
+});
+
+describe('whose file', () => {
+  it.each<[string, object, string]>([
+    ['the account holder with a UHID', holder, 'Your record  ·  UHID SFC-0102'],
+    ['the account holder without one', { patient: { name: 'Meera Iyer' } }, 'Your record'],
+    ['a family member', child, 'Aarav Iyer’s record  ·  UHID SFC-0103'],
+  ])('for %s', async (_, document, line) => {
+    await renderWithApp(<WhoseRecordLine />, {
+      fetch: sessionApi(() => document).fetch,
+      ...signedIn,
+    });
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+  });
+
+  it('the banner without switch-back, as feature screens show it', async () => {
+    await renderWithApp(<ActingForBanner />, { fetch: sessionApi(() => child).fetch, ...signedIn });
+    expect(await screen.findByText('You are viewing Aarav Iyer’s file')).toBeOnTheScreen();
+    expect(screen.queryByText('Switch back')).toBeNull();
+  });
+
+  it('nothing shows while the session has not loaded', async () => {
+    const api = fakeApi({ 'GET /patient/auth/me': () => new Promise(() => {}) });
+    await renderWithApp(
+      <>
+        <WhoseRecordLine />
+        <ActingForBanner offerSwitchBack />
+        <Text>content</Text>
+      </>,
+      { fetch: api.fetch, ...signedIn },
+    );
+    expect(await screen.findByText('content')).toBeOnTheScreen();
+    expect(screen.queryByText(/record/)).toBeNull();
+    expect(screen.queryByText(/viewing/)).toBeNull();
+  });
+});
