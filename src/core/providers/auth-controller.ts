@@ -56,8 +56,11 @@ export class AuthController {
     this.set({ status: 'signedIn', role, clinicId, userId: userId ?? null });
   }
 
-  /** Runs the hooks while the token is still stored, then forgets the session. */
-  async signOut(): Promise<void> {
+  /**
+   * Runs the hooks while the token is still stored (and still valid: `beforeClear`, where the
+   * caller tells the server, comes after them), then forgets the session.
+   */
+  async signOut(beforeClear?: () => Promise<void>): Promise<void> {
     for (const hook of [...this.preSignOutHooks]) {
       try {
         await hook();
@@ -65,6 +68,7 @@ export class AuthController {
         // A hook that fails must not keep the patient signed in.
       }
     }
+    await beforeClear?.();
     await this.secureStore.clear();
     this.signedOut();
   }

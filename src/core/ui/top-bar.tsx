@@ -5,6 +5,12 @@ import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
+/** Leaves a page for the one below it, or for the shell when it was opened directly. */
+export function closePage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
 /** A screen's top bar: a back arrow on pushed pages, the title, and trailing actions. */
 export function TopBar({
   title,
@@ -17,12 +23,7 @@ export function TopBar({
 }) {
   return (
     <Appbar.Header style={styles.bar} mode="small">
-      {back ? (
-        <Appbar.BackAction
-          accessibilityLabel="Back"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
-        />
-      ) : null}
+      {back ? <Appbar.BackAction accessibilityLabel="Back" onPress={closePage} /> : null}
       <Appbar.Content title={title} titleStyle={styles.title} />
       {children}
     </Appbar.Header>

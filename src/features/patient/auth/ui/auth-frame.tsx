@@ -4,7 +4,8 @@ import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/config';
-import { AppColors, tint } from '@/core/theme/colors';
+import { AppColors } from '@/core/theme/colors';
+import { ErrorBox } from '@/core/ui/error-box';
 
 /** The product's mark: a blue tile with a white hospital, and the name. */
 export function AuthBrandMark() {
@@ -22,14 +23,7 @@ export function AuthBrandMark() {
 
 /** The red error box of the sign-in screens. */
 export function AuthErrorText({ message }: { message: string }) {
-  return (
-    <View style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Icon source="alert-circle-outline" size={20} color={AppColors.red} />
-      <Text variant="bodyMedium" style={styles.errorText}>
-        {message}
-      </Text>
-    </View>
-  );
+  return <ErrorBox message={message} />;
 }
 
 /** One centred, scrollable column of limited width for every sign-in screen. */
@@ -89,15 +83,4 @@ const styles = StyleSheet.create({
   subtitle: { color: AppColors.muted, marginTop: 8 },
   body: { marginTop: 28, gap: 16 },
   footer: { marginTop: 28 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: tint(AppColors.red, 0.45),
-    backgroundColor: tint(AppColors.red, 0.07),
-  },
-  errorText: { flex: 1, color: AppColors.red },
 });

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 
+import { ProfileTabScreen } from '../screens/profile-tab-screen';
 import type { PatientTab } from './patient-shell';
 import { PatientShell } from './patient-shell';
 import { UnattachedTabScreen } from './unattached-tab-screen';
 import { usePatientShellVersion } from './use-patient-shell';
 
-// The screen of a tab when no feature registers it. Home, Updates and Profile get their own
-// screens with their features; until then they say plainly that they are not in this build.
-const defaultScreens: Partial<Record<PatientTab, () => ReactNode>> = {};
+// The screen of a tab when no feature registers it. Home and Updates get theirs with their
+// features; until then they say plainly that they are not in this build.
+const defaultScreens: Partial<Record<PatientTab, () => ReactNode>> = {
+  profile: () => <ProfileTabScreen />,
+};
 
 function TabRoot({ tab }: { tab: PatientTab }) {
   usePatientShellVersion();

@@ -1,0 +1,30 @@
+import { see, seeNoMore, signIn, tab, tap, waitUntil } from '../support/app';
+import { journey } from '../support/journey';
+
+const BANNER = 'You are viewing Aarav Iyer’s file';
+
+export default journey(
+  'Profile: switching to a family member’s file and back',
+  async ({ page, demo }) => {
+    await signIn(page, '9123456780'); // Meera Iyer; Aarav (#103) is her son
+    await tab(page, 'Profile').tap();
+    await see(page, 'Meera Iyer (you)');
+    await see(page, 'UHID SFC-22-000128');
+
+    await demo.clearRequests();
+    await page.getByRole('radio', { name: /^Aarav Iyer/ }).tap();
+    await see(page, BANNER);
+    await see(page, 'UHID SFC-22-000129'); // the profile is Aarav's now
+    await waitUntil(
+      async () =>
+        (await demo.requests('/patient/me/profile')).some(
+          (r) => r.query.patient_id === '103' && r.status === 200,
+        ),
+      'the profile asked for with patient_id=103',
+    );
+
+    await tap(page, 'Switch back');
+    await seeNoMore(page, BANNER);
+    await see(page, 'UHID SFC-22-000128');
+  },
+);

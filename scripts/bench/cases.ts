@@ -1,0 +1,120 @@
+// What `npm run bench` measures. Only pure modules: the bench refuses a build that pulls in any
+// package, so React Native cannot slip into Node through an import.
+import { isoInstant, Json } from '@/core/util/api-json';
+import { Dates, Money } from '@/core/util/formatters';
+import {
+  asDate,
+  asInt,
+  asMap,
+  asMapList,
+  asString,
+  unwrap,
+} from '@/features/patient/auth/data/json-read';
+import { PatientSession } from '@/features/patient/auth/models/patient-session';
+import { ClinicChoice, VerifiedSignIn } from '@/features/patient/auth/models/verified-sign-in';
+import { ClinicModules } from '@/features/patient/modules/clinic-modules';
+
+import * as make from './inputs';
+
+export type Case = {
+  readonly name: string;
+  /** What one of the n items is, for the table. */
+  readonly item: string;
+  /**
+   * Builds the input for size n (untimed) and answers the timed work. The work answers how many
+   * results were not empty, so that it cannot be optimised away and a case that only ever takes
+   * the "nothing there" path shows up as an error.
+   */
+  readonly prepare: (n: number) => () => number;
+};
+
+type Build<T> = (n: number, rand: make.Random) => T;
+
+const seed = 20_250_305;
+const now = new Date();
+
+const present = (value: unknown) => (value === null || value === undefined ? 0 : 1);
+const truthy = (value: boolean) => (value ? true : null);
+
+/** n items as they come out of a JSON response. */
+const wire =
+  <T>(makeItem: (rand: make.Random) => T): Build<T[]> =>
+  (n, rand) =>
+    make.overTheWire(make.listOf(n, rand, makeItem));
+
+/** n items made in the app (dates, amounts). */
+const local =
+  <T>(makeItem: (rand: make.Random) => T): Build<T[]> =>
+  (n, rand) =>
+    make.listOf(n, rand, makeItem);
+
+/** The function applied to each of n items. */
+function each<T>(name: string, item: string, build: Build<T[]>, fn: (value: T) => unknown): Case {
+  return {
+    name,
+    item,
+    prepare(n) {
+      const items = build(n, make.seeded(seed));
+      return () => {
+        let hits = 0;
+        for (const value of items) hits += present(fn(value));
+        return hits;
+      };
+    },
+  };
+}
+
+/** The function applied once to one input that holds n items. */
+function whole<T>(name: string, item: string, build: Build<T>, fn: (input: T) => number): Case {
+  return {
+    name,
+    item,
+    prepare(n) {
+      const input = build(n, make.seeded(seed));
+      return () => fn(input);
+    },
+  };
+}
+
+const list = wire(make.objectLike);
+const json =
+  <T>(build: Build<T>): Build<T> =>
+  (n, rand) =>
+    make.overTheWire(build(n, rand));
+const date = local((r) => make.moment(r, now));
+
+export const cases: readonly Case[] = [
+  each('Json.text', 'mixed value', wire(make.anyJsonValue), Json.text),
+  each('Json.number', 'number-like value', wire(make.numberLike), Json.number),
+  each('Json.boolean', 'boolean-like', wire(make.booleanLike), (v) => truthy(Json.boolean(v))),
+  each('Json.obj', 'mixed value', list, Json.obj),
+  whole('Json.objects', 'list entry', list, (l) => Json.objects(l).length),
+  each('Json.time', 'ISO text', wire(make.isoText), Json.time),
+  each('isoInstant', 'ISO text', wire(make.isoText), isoInstant),
+
+  each('asString', 'mixed value', wire(make.anyJsonValue), asString),
+  each('asInt', 'number-like value', wire(make.numberLike), asInt),
+  each('asMap', 'mixed value', list, asMap),
+  whole('asMapList', 'list entry', list, (l) => asMapList(l).length),
+  each('asDate', 'ISO text', wire(make.isoText), asDate),
+  each('unwrap', 'envelope', wire(make.envelope), unwrap),
+
+  each('PatientSession.fromJson', 'session', wire(make.sessionJson), PatientSession.fromJson),
+  each('ClinicModules.fromSession', 'session', wire(make.sessionJson), (doc) =>
+    truthy(ClinicModules.fromSession(doc).known),
+  ),
+  whole('ClinicModules.fromSession', 'module entry', json(make.sessionWithModules), (doc) => {
+    return ClinicModules.fromSession(doc).enabled.size;
+  }),
+  each('ClinicChoice.fromJson', 'clinic entry', wire(make.clinicChoiceJson), ClinicChoice.fromJson),
+  whole('VerifiedSignIn.fromJson', 'clinic entry', json(make.verifyAnswerJson), (answer) => {
+    return VerifiedSignIn.fromJson(answer).clinics.length;
+  }),
+
+  each('Dates.day', 'date', date, Dates.day),
+  each('Dates.dayShort', 'date', date, Dates.dayShort),
+  each('Dates.time', 'date', date, Dates.time),
+  each('Dates.dayTime', 'date', date, Dates.dayTime),
+  each('Dates.relativeDay', 'date', date, (t) => Dates.relativeDay(t, now)),
+  each('Money.rupees', 'amount', local(make.paise), Money.rupees),
+];

@@ -1,0 +1,1 @@
+export { ProfileEditScreen as default } from '@/features/patient/home/screens/profile-edit-screen';

@@ -1,0 +1,34 @@
+import { queryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+
+import { apiClientProvider } from '@/core/providers/container';
+
+import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
+import { PatientHomeApi } from './patient-home-api';
+
+export const homeKeys = {
+  profile: (actingId: number | null) => ['patientProfile', actingId] as const,
+  family: (actingId: number | null) => ['familyCircle', actingId] as const,
+};
+
+export const patientHomeApiProvider = atom(
+  (get) => new PatientHomeApi(get(apiClientProvider), get(actingPatientIdProvider)),
+);
+
+export const patientProfileProvider = atom((get) => {
+  const api = get(patientHomeApiProvider);
+  return queryOptions({
+    queryKey: homeKeys.profile(api.patientId),
+    queryFn: () => api.profile(),
+    gcTime: 0,
+  });
+});
+
+export const familyCircleProvider = atom((get) => {
+  const api = get(patientHomeApiProvider);
+  return queryOptions({
+    queryKey: homeKeys.family(api.patientId),
+    queryFn: () => api.family(),
+    gcTime: 0,
+  });
+});

@@ -1,0 +1,244 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+
+import type { FieldErrors } from '@/core/api/api-exception';
+import { isApiException } from '@/core/api/api-exception';
+import { AppColors } from '@/core/theme/colors';
+import { AsyncSection } from '@/core/ui/async-section';
+import { ErrorBox } from '@/core/ui/error-box';
+import { FilledButton } from '@/core/ui/filled-button';
+import { SectionCard } from '@/core/ui/section-card';
+import { closePage, TopBar } from '@/core/ui/top-bar';
+import { useMounted } from '@/core/ui/use-mounted';
+
+import { patientSessionProvider } from '../../auth/data/session-providers';
+import { patientHomeApiProvider, patientProfileProvider } from '../data/home-providers';
+import { profileSavedProvider } from '../data/profile-edit-outcome';
+import type { PatientProfile } from '../models/patient-profile';
+import {
+  type ChoiceKey,
+  choiceLists,
+  formOf,
+  type LocalErrors,
+  profileChanges,
+  type ProfileForm,
+  type TextKey,
+  validateProfile,
+} from '../models/profile-changes';
+import { titled } from '../models/profile-text';
+import { BirthDateField } from '../ui/birth-date-field';
+import { ChoiceField, type ChoiceOption } from '../ui/choice-field';
+
+const digits = (max: number) => (text: string) => text.replace(/\D/g, '').slice(0, max);
+
+function optionsFor(key: ChoiceKey): ChoiceOption[] {
+  const asShown = (value: string) => (key === 'blood_group' ? value : titled(value)!);
+  return [
+    { value: null, label: 'Not stated' },
+    ...choiceLists[key].map((value) => ({ value, label: asShown(value) })),
+  ];
+}
+
+function EditForm({ profile }: { profile: PatientProfile }) {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const setSaved = useSetAtom(profileSavedProvider);
+  const mounted = useMounted();
+  const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
+  const [busy, setBusy] = useState(false);
+  const [bannerError, setBannerError] = useState<string | null>(null);
+  const [serverErrors, setServerErrors] = useState<FieldErrors>({});
+  const [localErrors, setLocalErrors] = useState<LocalErrors>({});
+
+  const errorFor = (key: string) => localErrors[key as TextKey] ?? serverErrors[key]?.[0] ?? null;
+  const setText = (key: TextKey, value: string) =>
+    setForm((f) => ({ ...f, text: { ...f.text, [key]: value } }));
+  const setChoice = (key: ChoiceKey, value: string | null) =>
+    setForm((f) => ({ ...f, choices: { ...f.choices, [key]: value } }));
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const invalid = validateProfile(form);
+    setLocalErrors(invalid);
+    if (Object.keys(invalid).length > 0 || busy) return;
+    const changes = profileChanges(profile, form);
+    if (Object.keys(changes).length === 0) return closePage();
+    setBusy(true);
+    setBannerError(null);
+    setServerErrors({});
+    try {
+      await store.get(patientHomeApiProvider).updateProfile(changes);
+      // The greeting and the banners show the new name.
+      await Promise.all([
+        queryClient.invalidateQueries({ queryKey: store.get(patientProfileProvider).queryKey }),
+        queryClient.invalidateQueries({ queryKey: store.get(patientSessionProvider).queryKey }),
+      ]);
+      setSaved(true);
+      if (mounted.current) closePage();
+    } catch (caught) {
+      if (!isApiException(caught)) throw caught;
+      if (!mounted.current) return;
+      const fieldsNamed = Object.keys(caught.fieldErrors).length > 0;
+      setServerErrors(caught.fieldErrors);
+      setBannerError(caught.statusCode === 422 && fieldsNamed ? null : caught.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const field = (
+    key: TextKey,
+    label: string,
+    extra: Partial<TextInputProps> & { filter?: (text: string) => string } = {},
+  ) => {
+    const { filter, ...input } = extra;
+    const error = errorFor(key);
+    return (
+      <View>
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={form.text[key]}
+          onChangeText={(text) => setText(key, filter ? filter(text) : text)}
+          disabled={busy}
+          error={Boolean(error)}
+          style={styles.input}
+          {...input}
+        />
+        {error ? (
+          <HelperText type="error" visible padding="none">
+            {error}
+          </HelperText>
+        ) : null}
+      </View>
+    );
+  };
+
+  const choice = (key: ChoiceKey, label: string) => (
+    <ChoiceField
+      label={label}
+      value={form.choices[key]}
+      options={optionsFor(key)}
+      onChange={(value) => setChoice(key, value)}
+      disabled={busy}
+      error={errorFor(key)}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Edit your details" back>
+        <Button mode="text" disabled={busy} onPress={() => void save()}>
+          Save
+        </Button>
+      </TopBar>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {bannerError ? <ErrorBox message={bannerError} /> : null}
+        <SectionCard title="About you">
+          <View style={styles.fields}>
+            {field('name', 'Full name', { autoComplete: 'name' })}
+            <BirthDateField
+              value={form.dateOfBirth}
+              onChange={(dateOfBirth) => setForm((f) => ({ ...f, dateOfBirth }))}
+              disabled={busy}
+              error={errorFor('date_of_birth')}
+              hint={
+                profile.ageLabel
+                  ? `The clinic currently has your age as ${profile.ageLabel}. A birth date replaces that estimate.`
+                  : 'Optional. Adding it replaces the age the clinic estimated.'
+              }
+            />
+            {choice('gender', 'Gender')}
+            {choice('blood_group', 'Blood group')}
+            {choice('marital_status', 'Marital status')}
+            {field('occupation', 'Occupation')}
+          </View>
+        </SectionCard>
+        <SectionCard title="Contact">
+          <View style={styles.fields}>
+            <View>
+              <TextInput
+                mode="outlined"
+                label="Mobile number"
+                accessibilityLabel="Mobile number"
+                value={profile.phone ?? '—'}
+                editable={false}
+                right={<TextInput.Icon icon="lock-outline" />}
+                style={styles.locked}
+              />
+              <HelperText type="info" visible padding="none" style={styles.hint}>
+                This is how you sign in. The clinic changes it for you, so an old number can never
+                take over an account.
+              </HelperText>
+            </View>
+            {field('alt_phone', 'Alternate number', {
+              keyboardType: 'phone-pad',
+              inputMode: 'tel',
+              maxLength: 10,
+              filter: digits(10),
+            })}
+            {field('email', 'Email', {
+              keyboardType: 'email-address',
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+            })}
+            {field('address', 'Address', { multiline: true, numberOfLines: 2 })}
+            <View style={styles.pair}>
+              <View style={styles.half}>{field('city', 'City')}</View>
+              <View style={styles.half}>{field('state', 'State')}</View>
+            </View>
+            {field('pincode', 'PIN code', {
+              keyboardType: 'number-pad',
+              inputMode: 'numeric',
+              maxLength: 6,
+              filter: digits(6),
+            })}
+          </View>
+        </SectionCard>
+        <SectionCard title="Emergency contact">
+          <View style={styles.fields}>
+            {field('emergency_contact_name', 'Name')}
+            {field('emergency_contact_phone', 'Number', {
+              keyboardType: 'phone-pad',
+              inputMode: 'tel',
+              maxLength: 10,
+              filter: digits(10),
+            })}
+          </View>
+        </SectionCard>
+        <FilledButton label="Save changes" busy={busy} onPress={() => void save()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The patient's own details, opened from the Profile tab as a page above the shell. */
+export function ProfileEditScreen() {
+  const options = useAtomValue(patientProfileProvider);
+  const profile = useQuery(options);
+  const queryClient = useQueryClient();
+  return (
+    <AsyncSection
+      value={profile}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+      errorFallback="Your profile could not be loaded."
+      builder={(data) => <EditForm profile={data} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  list: { padding: 16, gap: 14, paddingBottom: 40 },
+  fields: { gap: 12 },
+  input: { backgroundColor: AppColors.card },
+  locked: { backgroundColor: '#ECEEF4' },
+  hint: { color: AppColors.faint },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

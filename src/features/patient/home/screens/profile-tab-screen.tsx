@@ -1,0 +1,93 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, useFocusEffect } from 'expo-router';
+import { useAtom, useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Snackbar, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { AsyncSection } from '@/core/ui/async-section';
+import { TopBar } from '@/core/ui/top-bar';
+
+import { familyCircleProvider, patientProfileProvider } from '../data/home-providers';
+import { profileSavedProvider } from '../data/profile-edit-outcome';
+import { DetailsCard } from '../ui/details-card';
+import { FamilyCard } from '../ui/family-card';
+import { IdentityCard } from '../ui/identity-card';
+import { SignOutButton } from '../ui/sign-out-button';
+
+export const profileEditLocation = '/profile/edit';
+
+export function ProfileTabScreen() {
+  const profileOptions = useAtomValue(patientProfileProvider);
+  const familyOptions = useAtomValue(familyCircleProvider);
+  const profile = useQuery(profileOptions);
+  const queryClient = useQueryClient();
+  const [refreshing, setRefreshing] = useState(false);
+  const [saved, setSaved] = useAtom(profileSavedProvider);
+  const [snack, setSnack] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!saved) return;
+      setSaved(false);
+      setSnack(true);
+    }, [saved, setSaved]),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      void queryClient.invalidateQueries({ queryKey: familyOptions.queryKey });
+      await queryClient.invalidateQueries({ queryKey: profileOptions.queryKey });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const edit = () => router.push(profileEditLocation);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Profile">
+        {profile.data ? (
+          <Appbar.Action
+            icon="pencil-outline"
+            accessibilityLabel="Edit your details"
+            onPress={edit}
+          />
+        ) : null}
+      </TopBar>
+      <AsyncSection
+        value={profile}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: profileOptions.queryKey })}
+        errorFallback="Your profile could not be loaded."
+        refreshControl={refreshControl}
+        builder={(data) => (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+            <IdentityCard profile={data} />
+            <DetailsCard profile={data} onEdit={edit} />
+            <FamilyCard />
+            <SignOutButton />
+            <Text variant="bodySmall" style={styles.note}>
+              Your UHID, clinic, ABHA number and mobile number identify this record and are
+              corrected by the clinic, not in the app.
+            </Text>
+          </ScrollView>
+        )}
+      />
+      <Snackbar visible={snack} onDismiss={() => setSnack(false)} duration={4000}>
+        Your details have been updated.
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  list: { padding: 16, gap: 14, paddingBottom: 32 },
+  note: { color: AppColors.faint, textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,136 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { errorMessage } from '@/core/ui/async-section';
+import { EmptyState } from '@/core/ui/empty-state';
+import { ErrorStateView } from '@/core/ui/error-state-view';
+import { LoadingView } from '@/core/ui/loading-view';
+import { SectionCard } from '@/core/ui/section-card';
+
+import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
+import { usePatientControllers } from '../../patient-routes/patient-features';
+import { familyCircleProvider } from '../data/home-providers';
+import type { FamilyCircle } from '../models/patient-profile';
+import { joinPresent } from '../models/profile-text';
+
+function FamilyRow({
+  title,
+  subtitle,
+  selected,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      style={({ pressed }) => [styles.row, pressed && onTap ? styles.pressed : null]}
+    >
+      <Icon
+        source={selected ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={selected ? AppColors.brand : AppColors.faint}
+      />
+      <View style={styles.rowText}>
+        <Text variant="titleSmall" style={styles.rowTitle}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={styles.rowSubtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {selected ? (
+        <Text variant="labelLarge" style={styles.viewing}>
+          Viewing
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number | null }) {
+  const { acting } = usePatientControllers();
+  if (circle.members.length === 0) {
+    return (
+      <EmptyState
+        icon="account-group-outline"
+        title="Nobody linked yet"
+        message="Ask the clinic to link a family member’s file to yours and they will appear here."
+      />
+    );
+  }
+  return (
+    <View>
+      <FamilyRow
+        title={`${circle.selfName} (you)`}
+        subtitle="Your own file"
+        selected={actingId === null}
+        onTap={actingId === null ? undefined : () => void acting.clear()}
+      />
+      {circle.members.map((member) => {
+        const selected = actingId === member.patientId;
+        return (
+          <View key={member.patientId}>
+            <Divider />
+            <FamilyRow
+              title={member.name}
+              subtitle={joinPresent(
+                [member.relation, member.ageLabel, member.uhid ? `UHID ${member.uhid}` : null],
+                ' · ',
+              )}
+              selected={selected}
+              onTap={selected ? undefined : () => void acting.actAs(member.patientId)}
+            />
+          </View>
+        );
+      })}
+      <Text variant="bodySmall" style={styles.note}>
+        Switching shows that person’s appointments, prescriptions and bills everywhere in the app
+        until you switch back.
+      </Text>
+    </View>
+  );
+}
+
+/** The family members whose files are linked to the account holder's, and the switch. */
+export function FamilyCard() {
+  const options = useAtomValue(familyCircleProvider);
+  const family = useQuery(options);
+  const actingId = useAtomValue(actingPatientIdProvider);
+  const queryClient = useQueryClient();
+
+  let body;
+  if (family.isPending || (family.isError && family.isFetching)) body = <LoadingView />;
+  else if (family.isError) {
+    body = (
+      <ErrorStateView
+        message={errorMessage(family.error, 'Your family list could not be loaded.')}
+        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+      />
+    );
+  } else body = <Members circle={family.data} actingId={actingId} />;
+
+  return <SectionCard title="Family members">{body}</SectionCard>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  pressed: { opacity: 0.6 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontWeight: '700', color: AppColors.text },
+  rowSubtitle: { color: AppColors.muted },
+  viewing: { color: AppColors.brand, fontWeight: '700' },
+  note: { color: AppColors.faint, marginTop: 8 },
+});
