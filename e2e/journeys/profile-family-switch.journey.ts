@@ -1,5 +1,5 @@
 import { see, seeNoMore, signIn, tab, tap, waitUntil } from '../support/app';
-import { journey } from '../support/journey';
+import { check, journey } from '../support/journey';
 
 const BANNER = 'You are viewing Aarav Iyer’s file';
 
@@ -21,6 +21,14 @@ export default journey(
           (r) => r.query.patient_id === '103' && r.status === 200,
         ),
       'the profile asked for with patient_id=103',
+    );
+
+    const sent = (await demo.requests()).filter((r) => r.path.startsWith('/api/v1/patient/'));
+    const notForAarav = sent.filter((r) => r.query.patient_id !== '103');
+    check(sent.length > 0, 'no request went out after the switch');
+    check(
+      notForAarav.length === 0,
+      `${notForAarav[0]?.method} ${notForAarav[0]?.path} went out without patient_id=103`,
     );
 
     await tap(page, 'Switch back');

@@ -51,7 +51,7 @@ export class DemoControl {
     await this.call('DELETE', '/faults');
   }
 
-  /** API requests seen so far, oldest first; `path` as after /api/v1, e.g. /patient/auth/me. */
+  /** API requests seen so far, oldest first (full paths); filter by a path after /api/v1. */
   async requests(path?: string): Promise<LoggedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await this.call<{ data: LoggedRequest[] }>('GET', `/requests${query}`)).data;
