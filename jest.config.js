@@ -5,8 +5,6 @@ const app = {
   roots: ['<rootDir>/src'],
   testEnvironment: '<rootDir>/src/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  // The first render of the route tree transforms every screen on a cold cache.
-  testTimeout: 30_000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
@@ -26,4 +24,8 @@ const demo = {
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, demo] };
+module.exports = {
+  projects: [app, demo],
+  // The first render of the route tree transforms every screen on a cold cache.
+  testTimeout: 30_000,
+};

@@ -7,36 +7,49 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
-import { buildSync } from 'esbuild';
+import { type BuildOptions, type BuildResult, buildSync } from 'esbuild';
 
 import type { Case } from './bench/cases';
 
 const sizes = [10, 1_000, 10_000, 100_000];
-const samples = 7;
+const maxSamples = 7;
+const minSamples = 3;
+// Past this, fewer samples keep the whole run under a minute.
+const sampleBudgetMs = 1_500;
 // A sample shorter than this is mostly timer noise, so small inputs run several times per sample.
 const minSampleMs = 5;
 const minWarmupMs = 30;
-// Time growing as n^1.25 or faster is well beyond what noise, caches and GC add to linear work.
-const superLinearExponent = 1.25;
+// Super-linear: the cost per item at least doubles, and by 100 ns or more, over its lowest at a
+// smaller size. Single figures here swing by a third or more; and cheap reads get a few tens of
+// ns slower per item once the input outgrows the CPU caches, which is memory, not the algorithm.
+const superLinearFactor = 2;
+const superLinearNs = 100;
 
 type Row = { n: number; medianMs: number };
+
+const nsPerItem = (row: Row) => (row.medianMs * 1e6) / row.n;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
+/** Median ms per call of work, after a warm-up that lets the JIT settle. */
 function measure(work: () => number): number {
   let calls = 0;
   const warmupStart = performance.now();
-  while (calls < 2 || performance.now() - warmupStart < minWarmupMs) {
+  while (calls < 1 || performance.now() - warmupStart < minWarmupMs) {
     if (work() <= 0) throw new Error('every result was empty: the input misses the code path');
     calls++;
   }
   const perCall = (performance.now() - warmupStart) / calls;
   const batch = Math.max(1, Math.ceil(minSampleMs / perCall));
   const times: number[] = [];
-  for (let s = 0; s < samples; s++) {
+  const started = performance.now();
+  while (
+    times.length < minSamples ||
+    (times.length < maxSamples && performance.now() - started < sampleBudgetMs)
+  ) {
     const start = performance.now();
     for (let b = 0; b < batch; b++) work();
     times.push((performance.now() - start) / batch);
@@ -53,12 +66,23 @@ const formatMs = (ms: number) =>
 const formatN = (n: number) => n.toLocaleString('en-US').replace(/,/g, ' ');
 
 /** How the time grew from the previous size: the ratios and the exponent k in time ∝ n^k. */
-function growth(prev: Row, row: Row): { text: string; superLinear: boolean } {
+function growth(prev: Row, row: Row): string {
   const timeRatio = row.medianMs / prev.medianMs;
   const sizeRatio = row.n / prev.n;
   const k = Math.log(timeRatio) / Math.log(sizeRatio);
-  const text = `×${timeRatio.toFixed(1)} for ×${formatN(sizeRatio)}  n^${k.toFixed(2)}`;
-  return { text, superLinear: k > superLinearExponent };
+  return `×${timeRatio.toFixed(1)} for ×${formatN(sizeRatio)}  n^${k.toFixed(2)}`;
+}
+
+/**
+ * "×4.8 per item since n=1 000" when the cost per item clearly grew, against the cheapest smaller
+ * size so that a slow creep is caught as well as a jump.
+ */
+function superLinear(smaller: readonly Row[], row: Row): string | null {
+  if (smaller.length === 0) return null;
+  const best = smaller.reduce((a, b) => (nsPerItem(b) < nsPerItem(a) ? b : a));
+  const factor = nsPerItem(row) / nsPerItem(best);
+  const clear = factor >= superLinearFactor && nsPerItem(row) - nsPerItem(best) >= superLinearNs;
+  return clear ? `×${factor.toFixed(1)} per item since n=${formatN(best.n)}` : null;
 }
 
 const columns = [
@@ -80,14 +104,14 @@ function line(cells: string[]): string {
 }
 
 /**
- * The cases, built the way the app's bundler does. tsx always compiles with esbuild's keepNames,
- * which wraps every closure the app code creates in a name-setting call and makes date parsing
- * look about ten times slower than it is. The build must not contain any package: the measured
- * modules are meant to be pure, and React Native would not even load in Node.
+ * The cases, built without names kept, as the app's bundler builds them: tsx always keeps names,
+ * which wraps every closure the app code makes in a defineProperty call and made date parsing
+ * read about 1.3x slower. The build must not contain any package: the measured modules are meant
+ * to be pure, and React Native would not even load in Node.
  */
 async function loadCases(): Promise<readonly Case[]> {
   const root = path.resolve(__dirname, '..');
-  const built = buildSync({
+  const options: BuildOptions & { write: false; metafile: true } = {
     entryPoints: [path.join(__dirname, 'bench', 'cases.ts')],
     tsconfig: path.join(root, 'tsconfig.json'),
     bundle: true,
@@ -97,7 +121,17 @@ async function loadCases(): Promise<readonly Case[]> {
     write: false,
     metafile: true,
     logLevel: 'silent',
-  });
+  };
+  let built: BuildResult<typeof options>;
+  try {
+    built = buildSync(options);
+  } catch (error) {
+    // A package that ships untranspiled code (React Native does) fails here.
+    const failure = error as { errors?: { text: string; location: { file: string } | null }[] };
+    const first = failure.errors?.[0];
+    if (!first) throw error;
+    throw new Error(`the cases did not build: ${first.location?.file ?? ''}: ${first.text}`);
+  }
   const packages = Object.keys(built.metafile.inputs).filter((f) => f.includes('node_modules'));
   if (packages.length > 0) throw new Error(`the cases pull in packages: ${packages.join(', ')}`);
   const dir = mkdtempSync(path.join(tmpdir(), 'harbela-bench-'));
@@ -118,40 +152,43 @@ async function main(): Promise<number> {
     (c) => filters.length === 0 || filters.some((f) => c.name.toLowerCase().includes(f)),
   );
   if (chosen.length === 0) {
-    console.error(`No case matches ${filters.join(', ')}. Cases: ${cases.map((c) => c.name)}`);
+    console.error(
+      `No case matches ${filters.join(', ')}. Cases: ${[...new Set(cases.map((c) => c.name))].join(', ')}`,
+    );
     return 1;
   }
 
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
   console.log(
-    `node ${process.version}, TZ ${zone}; median of ${samples} samples after warm-up, per call`,
+    `node ${process.version}, TZ ${zone}; per call: median of ${minSamples}-${maxSamples} samples after a warm-up`,
   );
   console.log(line(columns.map((c) => c.title)));
   console.log('-'.repeat(110));
 
   const started = performance.now();
   const errors: string[] = [];
-  const superLinear: string[] = [];
+  const flagged: string[] = [];
   for (const c of chosen) {
     const label = `${c.name} (n × ${c.item})`;
-    let prev: Row | null = null;
+    const rows: Row[] = [];
     for (const n of sizes) {
+      const first = n === sizes[0] ? label : '';
       let row: Row;
       try {
         row = { n, medianMs: measure(c.prepare(n)) };
       } catch (error) {
         errors.push(`${label}, n=${formatN(n)}: ${String(error)}`);
-        console.log(line([prev ? '' : label, formatN(n), 'ERROR']));
-        prev = null;
+        console.log(line([first, formatN(n), 'ERROR']));
         continue;
       }
-      const g = prev ? growth(prev, row) : null;
-      if (prev && g?.superLinear)
-        superLinear.push(`${c.name} (${formatN(prev.n)} → ${formatN(n)})`);
-      const nsPerItem = ((row.medianMs * 1e6) / n).toFixed(1);
-      const cells = [n === sizes[0] ? label : '', formatN(n), formatMs(row.medianMs), nsPerItem];
-      console.log(line([...cells, g?.text ?? '', g?.superLinear ? 'SUPER-LINEAR?' : '']));
-      prev = row;
+      const prev = rows.at(-1);
+      const flag = superLinear(rows, row);
+      if (flag) flagged.push(`${c.name}, n=${formatN(n)} (${flag})`);
+      const perItem = nsPerItem(row).toFixed(1);
+      const cells = [first, formatN(n), formatMs(row.medianMs), perItem];
+      const note = flag ? `SUPER-LINEAR: ${flag}` : '';
+      console.log(line([...cells, prev ? growth(prev, row) : '', note]));
+      rows.push(row);
     }
   }
 
@@ -159,9 +196,9 @@ async function main(): Promise<number> {
   const seconds = ((performance.now() - started) / 1_000).toFixed(1);
   console.log(`${chosen.length} cases in ${seconds} s.`);
   console.log(
-    superLinear.length === 0
-      ? `Growth: linear everywhere (no step above n^${superLinearExponent}).`
-      : `Growth above n^${superLinearExponent} (noisy; re-run to confirm): ${superLinear.join('; ')}`,
+    flagged.length === 0
+      ? 'Growth: linear everywhere.'
+      : `Super-linear (times are noisy: re-run to confirm): ${flagged.join('; ')}`,
   );
   for (const e of errors) console.error(`ERROR ${e}`);
   return errors.length === 0 ? 0 : 1;
