@@ -1,22 +1,15 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { LoadingView } from '@/core/ui/loading-view';
 
 /** `/`: shown while the stored session is read. */
 export function SplashPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <LoadingView />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.page,
-  },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.page } });

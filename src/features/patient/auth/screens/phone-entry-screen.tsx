@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
+import { FieldError } from '@/core/ui/field-error';
 import { FilledButton } from '@/core/ui/filled-button';
 import { useMounted } from '@/core/ui/use-mounted';
 
@@ -67,11 +68,7 @@ export function PhoneEntryScreen() {
             disabled={busy}
             error={invalid}
           />
-          {invalid ? (
-            <HelperText type="error" visible padding="none">
-              {invalidNumber}
-            </HelperText>
-          ) : null}
+          <FieldError message={invalid ? invalidNumber : null} />
           {error ? <AuthErrorText message={error} /> : null}
           <FilledButton label="Send code" busy={busy} onPress={() => void submit()} />
         </>

@@ -9,6 +9,7 @@ import { isApiException } from '@/core/api/api-exception';
 import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
 import { ErrorBox } from '@/core/ui/error-box';
+import { FieldError } from '@/core/ui/field-error';
 import { FilledButton } from '@/core/ui/filled-button';
 import { SectionCard } from '@/core/ui/section-card';
 import { closePage, TopBar } from '@/core/ui/top-bar';
@@ -109,11 +110,7 @@ function EditForm({ profile }: { profile: PatientProfile }) {
           style={styles.input}
           {...input}
         />
-        {error ? (
-          <HelperText type="error" visible padding="none">
-            {error}
-          </HelperText>
-        ) : null}
+        <FieldError message={error} />
       </View>
     );
   };

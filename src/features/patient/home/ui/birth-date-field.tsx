@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors } from '@/core/theme/colors';
+import { FieldError } from '@/core/ui/field-error';
 import { Dates } from '@/core/util/formatters';
 
 import { birthDateRange } from '../models/profile-changes';
@@ -62,11 +63,7 @@ export function BirthDateField({
           />
         )}
       </View>
-      {error ? (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError message={error} />
       <Text variant="bodySmall" style={styles.hint}>
         {hint}
       </Text>

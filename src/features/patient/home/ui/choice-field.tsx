@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { Menu, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { FieldError } from '@/core/ui/field-error';
 
 export type ChoiceOption = { readonly value: string | null; readonly label: string };
 
@@ -65,11 +66,7 @@ export function ChoiceField({
           />
         ))}
       </Menu>
-      {error ? (
-        <HelperText type="error" visible padding="none">
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError message={error} />
     </View>
   );
 }
