@@ -172,7 +172,8 @@ export function sessionWithModules(n: number, rand: Random): Record<string, unkn
   const entitlements = Object.fromEntries(
     listOf(n, rand, (r, i) => [`module_${i}`, r.pick([true, false, 1, 'true'])]),
   );
-  const { modules: _listFirst, ...session } = sessionJson(rand);
+  // A top-level module list would win over the map, so the session goes without one.
+  const { modules: _ignored, ...session } = sessionJson(rand);
   return { ...session, entitlements };
 }
 

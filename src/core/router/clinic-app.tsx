@@ -2,6 +2,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/config';
@@ -11,12 +12,11 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
 import { redirectFor } from './redirect';
-import { SplashPage } from './splash-page';
 
 /**
  * The application: the theme, the route table and the redirect rule. While a redirect is
- * pending the page shows the splash instead of its content, so a page the user may not see
- * never shows or loads; the redirect itself waits for the navigator to be ready.
+ * pending the page shows nothing but the page colour, so a page the user may not see never
+ * shows or loads; the redirect itself waits for the navigator to be ready.
  */
 export function ClinicApp() {
   const { auth } = useServices();
@@ -30,10 +30,9 @@ export function ClinicApp() {
   const screenLayout = useCallback(
     ({ children }: { children: ReactElement }) =>
       target ? (
-        <>
-          <SplashPage />
+        <View style={styles.pending}>
           <Redirect href={target} />
-        </>
+        </View>
       ) : (
         children
       ),
@@ -54,3 +53,5 @@ export function ClinicApp() {
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: AppColors.page } });

@@ -9,9 +9,19 @@ const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:\s?([zZ])|\s?([+-])(\d{2})(?::?(\d{2}))?)?$/;
 const trailingOffset = /([+-])(\d{2}):?(\d{2})$/;
 
-type IsoFields = { y: number; mo: number; d: number; h: number; mi: number; s: number; ms: number };
+type Zone = 'none' | 'utc' | { readonly offsetMinutes: number };
 
-type ParsedIso = IsoFields & { zone: 'none' | 'utc' | { offsetMinutes: number } };
+// Plain fields rather than spread copies: this runs for every date of every list.
+type ParsedIso = {
+  readonly y: number;
+  readonly mo: number;
+  readonly d: number;
+  readonly h: number;
+  readonly mi: number;
+  readonly s: number;
+  readonly ms: number;
+  readonly zone: Zone;
+};
 
 function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -23,57 +33,47 @@ function truncate(n: number): number | null {
 }
 
 // The Date constructors read years 0-99 as 1900-1999, so the fields are set one by one.
-export function localDateTime(
-  y: number,
-  mo: number,
-  d: number,
-  h = 0,
-  mi = 0,
-  s = 0,
-  ms = 0,
-): Date {
+export function localDateTime(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
   const date = new Date(0);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
   return date;
 }
 
-function utcMillis({ y, mo, d, h, mi, s, ms }: IsoFields): number {
+function utcDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
-  return date.getTime();
+  return date;
 }
 
 function parseIso(text: string): ParsedIso | null {
   const m = isoDateTime.exec(text);
   if (!m) return null;
-  const num = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
-  const fields: IsoFields = {
-    y: num(1),
-    mo: num(2),
-    d: num(3),
-    h: num(4),
-    mi: num(5),
-    s: num(6),
-    ms: m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0,
-  };
-  const probe = new Date(utcMillis({ ...fields, h: 0, mi: 0, s: 0, ms: 0 }));
-  const realDay =
-    probe.getUTCFullYear() === fields.y &&
-    probe.getUTCMonth() === fields.mo - 1 &&
-    probe.getUTCDate() === fields.d;
-  if (!realDay || fields.h > 23 || fields.mi > 59 || fields.s > 59) return null;
-  if (m[8]) return { ...fields, zone: 'utc' };
-  if (!m[9]) return { ...fields, zone: 'none' };
-  const minutes = num(10) * 60 + num(11);
-  return { ...fields, zone: { offsetMinutes: m[9] === '-' ? -minutes : minutes } };
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  const h = m[4] === undefined ? 0 : Number(m[4]);
+  const mi = m[5] === undefined ? 0 : Number(m[5]);
+  const s = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const day = utcDate(y, mo, d);
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) {
+    return null; // 30 February and the like
+  }
+  let zone: Zone = 'none';
+  if (m[8]) zone = 'utc';
+  else if (m[9]) {
+    const minutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+    zone = { offsetMinutes: m[9] === '-' ? -minutes : minutes };
+  }
+  return { y, mo, d, h, mi, s, ms, zone };
 }
 
-function instantOf(parsed: ParsedIso): Date {
-  const { y, mo, d, h, mi, s, ms, zone } = parsed;
+function instantOf({ y, mo, d, h, mi, s, ms, zone }: ParsedIso): Date {
   if (zone === 'none') return localDateTime(y, mo, d, h, mi, s, ms);
-  const utc = utcMillis(parsed);
+  const utc = utcDate(y, mo, d, h, mi, s, ms).getTime();
   return new Date(zone === 'utc' ? utc : utc - zone.offsetMinutes * 60_000);
 }
 

@@ -37,7 +37,13 @@ const pages = [
 
 function PageBar({ current }: { current: boolean }) {
   const [width] = useState(() => new Animated.Value(current ? 28 : 10));
+  const shown = useRef(false);
   useEffect(() => {
+    // The bars start at their widths; only a change of page animates.
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
     Animated.timing(width, {
       toValue: current ? 28 : 10,
       duration: 200,

@@ -1,15 +1,13 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors } from '@/core/theme/colors';
 import { FieldError } from '@/core/ui/field-error';
 import { Dates } from '@/core/util/formatters';
 
-import { birthDateRange } from '../models/profile-changes';
-
-registerTranslation('en', en);
+// The calendar is a large module that most visits never open.
+const BirthDatePicker = lazy(() => import('./birth-date-picker'));
 
 /** The date of birth: tap to pick, × to clear. */
 export function BirthDateField({
@@ -26,7 +24,6 @@ export function BirthDateField({
   hint: string;
 }) {
   const [picking, setPicking] = useState(false);
-  const range = birthDateRange();
   const open = () => {
     if (!disabled) setPicking(true);
   };
@@ -67,19 +64,11 @@ export function BirthDateField({
       <Text variant="bodySmall" style={styles.hint}>
         {hint}
       </Text>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picking}
-        label="Date of birth"
-        date={value ?? range.initial}
-        validRange={{ startDate: range.first, endDate: range.last }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
-          setPicking(false);
-          if (date) onChange(date);
-        }}
-      />
+      {picking ? (
+        <Suspense fallback={null}>
+          <BirthDatePicker value={value} onPicked={onChange} onClose={() => setPicking(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
