@@ -1,4 +1,4 @@
-import { Redirect, Stack, usePathname } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useCallback, useEffect } from 'react';
@@ -11,6 +11,7 @@ import { authStateProvider } from '@/core/providers/auth-controller';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
+import { GoTo } from './go-to';
 import { redirectFor } from './redirect';
 
 /**
@@ -31,7 +32,7 @@ export function ClinicApp() {
     ({ children }: { children: ReactElement }) =>
       target ? (
         <View style={styles.pending}>
-          <Redirect href={target} />
+          <GoTo href={target} />
         </View>
       ) : (
         children

@@ -33,7 +33,15 @@ function truncate(n: number): number | null {
 }
 
 // The Date constructors read years 0-99 as 1900-1999, so the fields are set one by one.
-export function localDateTime(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+export function localDateTime(
+  y: number,
+  mo: number,
+  d: number,
+  h = 0,
+  mi = 0,
+  s = 0,
+  ms = 0,
+): Date {
   const date = new Date(0);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);

@@ -132,6 +132,8 @@ describe('code entry', () => {
     expect(api.calls('POST /patient/auth/verify-otp')).toHaveLength(0);
     await app.user.paste(field, '482913');
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    // The sign-in steps are not left behind the back button.
+    expect(router.canGoBack()).toBe(false);
     expect(api.calls('POST /patient/auth/verify-otp')).toHaveLength(1);
     expect(api.calls('POST /patient/auth/verify-otp')[0]!.body).toMatchObject({ code: '482913' });
   });

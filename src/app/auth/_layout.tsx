@@ -1,1 +1,0 @@
-export { PlainStack as default } from '@/core/router/plain-stack';
