@@ -1,14 +1,8 @@
 // The demo API's controls under /__demo: reset, faults, the request log and the sign-in codes.
 
-export type LoggedRequest = {
-  id: number;
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  has_authorization: boolean;
-  status: number | null;
-};
+import type { LoggedRequest } from '../../demo/request-log';
+
+export type { LoggedRequest };
 
 export type FaultKind = 'unauthorized' | 'badJson' | 'stall';
 

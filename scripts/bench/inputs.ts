@@ -1,6 +1,8 @@
 // Realistic inputs for the benchmark, shaped like what the platform sends (and the odd value it
 // should not). Seeded, so every run measures the same data.
 
+import { moduleNames } from '@/features/patient/modules/clinic-modules';
+
 export type Random = {
   /** 0 ≤ x < 1 */
   next(): number;
@@ -47,15 +49,6 @@ const firstNames = ['Asha', 'Ravi', 'Meera', 'Arjun', 'Fatima', 'Joseph', 'Laksh
 const lastNames = ['Iyer', 'Sharma', 'Khan', 'Reddy', 'Das', 'Fernandes', 'Nair', 'Singh'];
 const cities = ['Bengaluru', 'Pune', 'Kochi', 'Jaipur', 'Chennai', 'Hyderabad', 'Lucknow'];
 const states = ['Karnataka', 'Maharashtra', 'Kerala', 'Rajasthan', 'Tamil Nadu', 'Telangana'];
-const moduleNames = [
-  'appointments',
-  'prescriptions',
-  'lab',
-  'billing',
-  'teleconsult',
-  'abdm',
-  'messaging',
-];
 
 /** ISO texts as they arrive: offsets in every written form, Z, no zone, date only, and junk. */
 export function isoText(rand: Random): string {

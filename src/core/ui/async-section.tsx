@@ -22,6 +22,7 @@ export function AsyncSection<T>({
   builder,
   refreshControl,
   errorFallback,
+  embedded = false,
 }: {
   value: UseQueryResult<T>;
   onRetry: () => void;
@@ -29,20 +30,16 @@ export function AsyncSection<T>({
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The message for a failure that is not an ApiException. */
   errorFallback?: string;
+  /** Inside a card of a page that scrolls already: no scroll view of its own. */
+  embedded?: boolean;
 }) {
+  const frame = (child: ReactNode) =>
+    embedded ? child : <FillViewport refreshControl={refreshControl}>{child}</FillViewport>;
   const retrying = value.isError && value.isFetching;
-  if (value.isPending || retrying) {
-    return (
-      <FillViewport refreshControl={refreshControl}>
-        <LoadingView />
-      </FillViewport>
-    );
-  }
+  if (value.isPending || retrying) return frame(<LoadingView />);
   if (value.isError) {
-    return (
-      <FillViewport refreshControl={refreshControl}>
-        <ErrorStateView message={errorMessage(value.error, errorFallback)} onRetry={onRetry} />
-      </FillViewport>
+    return frame(
+      <ErrorStateView message={errorMessage(value.error, errorFallback)} onRetry={onRetry} />,
     );
   }
   return <>{builder(value.data)}</>;

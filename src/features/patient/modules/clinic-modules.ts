@@ -2,8 +2,18 @@ import { Json, type JsonObject } from '@/core/util/api-json';
 
 import { asMap, asString } from '../auth/data/json-read';
 
-export type ModuleName =
-  'appointments' | 'prescriptions' | 'lab' | 'billing' | 'teleconsult' | 'abdm' | 'messaging';
+/** The modules the app asks about. */
+export const moduleNames = [
+  'appointments',
+  'prescriptions',
+  'lab',
+  'billing',
+  'teleconsult',
+  'abdm',
+  'messaging',
+] as const;
+
+export type ModuleName = (typeof moduleNames)[number];
 
 /** What the clinic has switched on. Unknown until a session carried a module list. */
 export class ClinicModules {

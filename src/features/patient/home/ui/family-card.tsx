@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
-import { errorMessage } from '@/core/ui/async-section';
+import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
-import { ErrorStateView } from '@/core/ui/error-state-view';
-import { LoadingView } from '@/core/ui/loading-view';
 import { SectionCard } from '@/core/ui/section-card';
 
 import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
@@ -111,18 +109,17 @@ export function FamilyCard() {
   const actingId = useAtomValue(actingPatientIdProvider);
   const queryClient = useQueryClient();
 
-  let body;
-  if (family.isPending || (family.isError && family.isFetching)) body = <LoadingView />;
-  else if (family.isError) {
-    body = (
-      <ErrorStateView
-        message={errorMessage(family.error, 'Your family list could not be loaded.')}
+  return (
+    <SectionCard title="Family members">
+      <AsyncSection
+        embedded
+        value={family}
         onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+        errorFallback="Your family list could not be loaded."
+        builder={(circle) => <Members circle={circle} actingId={actingId} />}
       />
-    );
-  } else body = <Members circle={family.data} actingId={actingId} />;
-
-  return <SectionCard title="Family members">{body}</SectionCard>;
+    </SectionCard>
+  );
 }
 
 const styles = StyleSheet.create({
