@@ -1,6 +1,58 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// The features, each allowed to use only those listed before it (their data and models), so
+// that no two features depend on each other. A new feature takes its place in this list.
+const featureOrder = ['modules', 'auth', 'home', 'patient-routes'];
+
+const featureRoot = './src/features/patient';
+const present = fs
+  .readdirSync(path.join(process.cwd(), featureRoot), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unplaced = present.filter((name) => !featureOrder.includes(name));
+if (unplaced.length > 0) {
+  throw new Error(`eslint.config.js: place ${unplaced.join(', ')} in featureOrder`);
+}
+
+// Part 1.6's whose-file elements watch the session, so they live with it; every feature shows them.
+const sharedAuthElements = [
+  './acting-for-banner.tsx',
+  './whose-record-line.tsx',
+  './whose-file.ts',
+];
+
+const layerZones = [
+  { target: './src/core', from: './src/features', message: 'core imports no feature.' },
+  ...featureOrder.flatMap((feature, index) => {
+    const target = `${featureRoot}/${feature}`;
+    const later = featureOrder.slice(index + 1).map((other) => ({
+      target,
+      from: `${featureRoot}/${other}`,
+      message: `${feature} comes before ${other} in featureOrder (eslint.config.js).`,
+    }));
+    const innards = featureOrder
+      .slice(0, index)
+      .filter((other) => other !== 'patient-routes')
+      .flatMap((other) => [
+        {
+          target,
+          from: `${featureRoot}/${other}/screens`,
+          message: 'A feature uses another one’s data and models, never its screens.',
+        },
+        {
+          target,
+          from: `${featureRoot}/${other}/ui`,
+          except: other === 'auth' ? sharedAuthElements : [],
+          message: 'A feature uses another one’s data and models, never its elements.',
+        },
+      ]);
+    return [...later, ...innards];
+  }),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +65,7 @@ module.exports = defineConfig([
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-console': 'error',
     },
   },

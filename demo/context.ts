@@ -4,7 +4,6 @@ export type DemoSettings = {
   tokenLifetimeSeconds: number;
   codeLifetimeSeconds: number;
   resendWaitSeconds: number;
-  maxCodeAttempts: number;
 };
 
 /** What every route needs: the data, the settings and the clock (injectable for tests). */

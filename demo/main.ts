@@ -1,7 +1,8 @@
 import { DEMO_NUMBERS } from './seed';
 import { ADMIN_PREFIX, createDemoServer, type DemoServerOptions } from './server';
 
-// npx tsx demo/main.ts [--port N] [--latency MS] [--fail-rate 0..1]; DEMO_PORT works too.
+// npx tsx demo/main.ts [--port N] [--latency MS] [--fail-rate 0..1] [--quiet]; DEMO_PORT works
+// too. --quiet prints only the API line (the app launcher prints its own banner after the build).
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -34,21 +35,23 @@ async function main() {
   const server = createDemoServer(options);
   const { url, origin } = await server.start();
 
-  console.log(
-    [
-      '',
-      'Harbela demo platform API (development server)',
-      `  API       ${url}`,
-      `  Controls  ${origin}${ADMIN_PREFIX}/  (reset, requests, otp, faults; this computer only)`,
-      '',
-      '  Demo numbers:',
-      ...DEMO_NUMBERS.map((n) => `    ${pretty(n.phone)}  ${n.who}`),
-      '',
-      '  Sign-in codes are not sent by SMS: the code appears on the code screen.',
-      '  Press Ctrl+C to stop.',
-      '',
-    ].join('\n'),
-  );
+  if (process.argv.includes('--quiet')) console.log(`  API       ${url}`);
+  else
+    console.log(
+      [
+        '',
+        'Harbela demo platform API (development server)',
+        `  API       ${url}`,
+        `  Controls  ${origin}${ADMIN_PREFIX}/  (reset, requests, otp, faults; this computer only)`,
+        '',
+        '  Demo numbers:',
+        ...DEMO_NUMBERS.map((n) => `    ${pretty(n.phone)}  ${n.who}`),
+        '',
+        '  Sign-in codes are not sent by SMS: the code appears on the code screen.',
+        '  Press Ctrl+C to stop.',
+        '',
+      ].join('\n'),
+    );
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { isLoopbackAddress } from './admin';
 import { PHONE_FAMILY_HOLDER } from './seed';
 import { type CallOptions, type Demo, startDemo } from './test-support';
@@ -113,6 +115,39 @@ describe('CORS', () => {
     const res = await demo.call('GET', '/patient/me/profile', { token, headers: { origin } });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
+
+describe('the Host a request names', () => {
+  // fetch will not let a caller set Host, so these go through node:http.
+  function withHost(host: string, path: string): Promise<number> {
+    const url = new URL(demo.origin);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: url.hostname, port: url.port, path, method: 'GET', headers: { host } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each(['127.0.0.1', 'localhost', '[::1]'])(
+    'answers a request addressed to %s',
+    async (name) => {
+      expect(await withHost(`${name}:${new URL(demo.origin).port}`, '/__demo/faults')).toBe(200);
+    },
+  );
+
+  it.each(['rebound.evil.example', 'rebound.evil.example:8787', '127.0.0.1.evil.example'])(
+    'refuses a request addressed to %s, the demo controls included',
+    async (host) => {
+      expect(await withHost(host, '/__demo/faults')).toBe(421);
+      expect(await withHost(host, '/api/v1/patient/me/profile')).toBe(421);
+    },
+  );
 });
 
 describe('the demo controls', () => {

@@ -2,7 +2,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { adminRoutes } from './admin';
 import { type DemoContext, type DemoSettings } from './context';
-import { registerCors } from './cors';
+import { refuseForeignHosts, registerCors } from './cors';
 import { Faults, type FaultSettings } from './faults';
 import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
@@ -31,7 +31,6 @@ export const DEFAULT_SETTINGS: DemoSettings = {
   tokenLifetimeSeconds: 30 * 24 * 3600,
   codeLifetimeSeconds: 300,
   resendWaitSeconds: 30,
-  maxCodeAttempts: 5,
 };
 
 // Fastify's own errors, reworded into the app's shape.
@@ -80,7 +79,6 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,
       codeLifetimeSeconds: options.codeLifetimeSeconds ?? DEFAULT_SETTINGS.codeLifetimeSeconds,
       resendWaitSeconds: options.resendWaitSeconds ?? DEFAULT_SETTINGS.resendWaitSeconds,
-      maxCodeAttempts: options.maxCodeAttempts ?? DEFAULT_SETTINGS.maxCodeAttempts,
     },
   };
   const faults = new Faults(options.faults ?? {}, options.random ?? Math.random);
@@ -119,6 +117,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       .send({ message: `There is no ${request.method} ${request.url.split('?')[0]} here.` }),
   );
 
+  refuseForeignHosts(app);
   registerCors(app);
 
   app.addHook('onRequest', async (request, reply) => {

@@ -42,16 +42,25 @@ function startApi() {
     let ready = false;
     const api = startChild(
       process.execPath,
-      ['--import', 'tsx', 'demo/main.ts', '--port', String(apiPort), ...process.argv.slice(2)],
+      [
+        '--import',
+        'tsx',
+        'demo/main.ts',
+        '--port',
+        String(apiPort),
+        '--quiet',
+        ...process.argv.slice(2),
+      ],
       {
         cwd: projectRoot,
+        // The banner with the address and the numbers comes once, after the build; the API's
+        // own lines after that (its errors) are passed on.
         onLine: (line) => {
-          console.log(line);
           const url = /^\s+API\s+(http\S+)/.exec(line)?.[1];
           if (url && !ready) {
             ready = true;
             resolve(url);
-          }
+          } else console.log(line);
         },
       },
     );

@@ -10,7 +10,6 @@ beforeAll(async () => {
     codeLifetimeSeconds: 300,
     resendWaitSeconds: 30,
     tokenLifetimeSeconds: 3600,
-    maxCodeAttempts: 3,
   });
 });
 afterAll(() => demo.stop());
@@ -92,20 +91,20 @@ describe('verifying a code', () => {
     expect(res.body).toMatchObject({ errors: { code: [expect.any(String)] } });
   });
 
-  it('counts wrong codes down, then refuses even the right one', async () => {
+  // The app takes a refused code as the end of it, so the demo promises no second try.
+  it('ends a code at the first wrong guess, so even the right one is refused after it', async () => {
     const code = await demo.requestCode(PHONE_FAMILY_HOLDER);
-    const attempt = () => verifyOtp({ phone: PHONE_FAMILY_HOLDER, code: wrongCode(code) });
-
-    expect((await attempt()).body).toMatchObject({
-      errors: { code: ['That code is not right. 2 attempts left.'] },
+    const wrong = await verifyOtp({ phone: PHONE_FAMILY_HOLDER, code: wrongCode(code) });
+    expect(wrong.status).toBe(422);
+    expect(wrong.body).toMatchObject({
+      errors: { code: ['That code is not right. Ask for a new code.'] },
     });
-    expect((await attempt()).body).toMatchObject({
-      errors: { code: ['That code is not right. 1 attempt left.'] },
+    expect(JSON.stringify(wrong.body)).not.toMatch(/attempts? left/);
+    const right = await verifyOtp({ phone: PHONE_FAMILY_HOLDER, code });
+    expect(right.status).toBe(422);
+    expect(right.body).toMatchObject({
+      errors: { code: ['A wrong code ended this one. Ask for a new code.'] },
     });
-    const locked = await attempt();
-    expect(locked.status).toBe(429);
-    expect(locked.body).toMatchObject({ message: expect.stringMatching(/too many/i) });
-    expect((await verifyOtp({ phone: PHONE_FAMILY_HOLDER, code })).status).toBe(429);
   });
 
   it('refuses an expired code', async () => {

@@ -3,7 +3,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { type FastifyInstance } from 'fastify';
 
 import { type DemoContext } from '../context';
-import { ApiError, authenticate, authorise, bodyOf, fail, invalid } from '../http';
+import { ApiError, authenticate, authorise, bodyOf, invalid } from '../http';
 import { type Patient } from '../model';
 import { clinicDocument, moduleEntitlements, sessionPatient } from '../resources';
 import { isoUtc } from '../time';
@@ -114,18 +114,16 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
     if (challenge.used) {
       throw invalid({ code: ['This code has already been used. Ask for a new code.'] });
     }
-    const tooMany = () => fail(429, 'Too many wrong codes. Ask for a new code.');
-    if (challenge.wrongAttempts >= settings.maxCodeAttempts) throw tooMany();
+    if (challenge.wrongAttempts > 0) {
+      throw invalid({ code: ['A wrong code ended this one. Ask for a new code.'] });
+    }
     if (now >= challenge.expiresAt) {
       throw invalid({ code: ['This code has expired. Ask for a new code.'] });
     }
+    // One try per code, as the app treats any refusal as the end of it: a guess costs a new SMS.
     if (!sameCode(code, challenge.code)) {
       challenge.wrongAttempts += 1;
-      const left = settings.maxCodeAttempts - challenge.wrongAttempts;
-      if (left <= 0) throw tooMany();
-      throw invalid({
-        code: [`That code is not right. ${left} attempt${left === 1 ? '' : 's'} left.`],
-      });
+      throw invalid({ code: ['That code is not right. Ask for a new code.'] });
     }
 
     const files = state.patientsWithPhone(phone).sort((a, b) => a.clinic_id - b.clinic_id);

@@ -2,14 +2,6 @@
 // package, so React Native cannot slip into Node through an import.
 import { isoInstant, Json } from '@/core/util/api-json';
 import { Dates, Money } from '@/core/util/formatters';
-import {
-  asDate,
-  asInt,
-  asMap,
-  asMapList,
-  asString,
-  unwrap,
-} from '@/features/patient/auth/data/json-read';
 import { PatientSession } from '@/features/patient/auth/models/patient-session';
 import { ClinicChoice, VerifiedSignIn } from '@/features/patient/auth/models/verified-sign-in';
 import { ClinicModules } from '@/features/patient/modules/clinic-modules';
@@ -92,12 +84,11 @@ export const cases: readonly Case[] = [
   each('Json.time', 'ISO text', wire(make.isoText), Json.time),
   each('isoInstant', 'ISO text', wire(make.isoText), isoInstant),
 
-  each('asString', 'mixed value', wire(make.anyJsonValue), asString),
-  each('asInt', 'number-like value', wire(make.numberLike), asInt),
-  each('asMap', 'mixed value', list, asMap),
-  whole('asMapList', 'list entry', list, (l) => asMapList(l).length),
-  each('asDate', 'ISO text', wire(make.isoText), asDate),
-  each('unwrap', 'envelope', wire(make.envelope), unwrap),
+  each('Json.int', 'number-like value', wire(make.numberLike), Json.int),
+  each('Json.double', 'number-like value', wire(make.numberLike), Json.double),
+  whole('Json.list', 'list entry', list, (l) => Json.list(l).length),
+  each('Json.instant', 'ISO text', wire(make.isoText), Json.instant),
+  each('Json.unwrap', 'envelope', wire(make.envelope), Json.unwrap),
 
   each('PatientSession.fromJson', 'session', wire(make.sessionJson), PatientSession.fromJson),
   each('ClinicModules.fromSession', 'session', wire(make.sessionJson), (doc) =>

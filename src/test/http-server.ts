@@ -19,6 +19,8 @@ export type Reply = {
   readonly stall?: boolean;
   /** Send the headers, then never finish the body. */
   readonly stallBody?: boolean;
+  /** Send the body as JSON in these pieces, one every `everyMs`. */
+  readonly drip?: { readonly pieces: readonly string[]; readonly everyMs: number };
 };
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -27,6 +29,8 @@ export type TestServer = {
   /** http://127.0.0.1:PORT */
   readonly origin: string;
   readonly requests: RecordedRequest[];
+  /** Paths of requests the client gave up on before they were answered. */
+  readonly abandoned: string[];
   handle(handler: Handler): void;
   close(): Promise<void>;
 };
@@ -37,6 +41,7 @@ export async function startTestServer(
 ): Promise<TestServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
+  const abandoned: string[] = [];
   const sockets = new Set<Socket>();
 
   const server = http.createServer((req, res) => {
@@ -59,9 +64,23 @@ export async function startTestServer(
         body,
       };
       requests.push(recorded);
+      res.on('close', () => {
+        if (!res.writableFinished) abandoned.push(recorded.path);
+      });
       void Promise.resolve(current(recorded)).then((reply) => {
         if (reply.stall) return;
         const status = reply.status ?? 200;
+        if (reply.drip) {
+          const { pieces, everyMs } = reply.drip;
+          res.writeHead(status, { 'content-type': 'application/json', ...reply.headers });
+          pieces.forEach((piece, i) =>
+            setTimeout(
+              () => (i === pieces.length - 1 ? res.end(piece) : res.write(piece)),
+              everyMs * (i + 1),
+            ),
+          );
+          return;
+        }
         if (reply.raw !== undefined) {
           res.writeHead(status, { ...reply.headers });
           if (reply.stallBody) return void res.write(reply.raw);
@@ -84,6 +103,7 @@ export async function startTestServer(
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    abandoned,
     handle(next) {
       current = next;
     },

@@ -80,3 +80,21 @@ export async function measureTabBar() {
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
   });
 }
+
+type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+
+/**
+ * Two taps that land before the screen can re-render, as a quick double tap can on a slow
+ * phone: both reach the press handler a finger would reach (the nearest one above the element).
+ */
+export async function doubleTap(element: { unstable_fiber: unknown }) {
+  let fiber = element.unstable_fiber as Fiber | null;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  if (!fiber) throw new Error('nothing to tap here');
+  const onPress = fiber.memoizedProps!.onPress as (event: object) => void;
+  const event = { nativeEvent: {}, persist: () => {} };
+  await act(async () => {
+    onPress(event);
+    onPress(event);
+  });
+}

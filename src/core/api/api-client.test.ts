@@ -16,15 +16,17 @@ async function setup(
   );
   const session = new SecureStore(kv);
   const onUnauthorized = jest.fn();
+  const acting = { id: null as number | null };
   const [connectMs, receiveMs] = options.timeouts ?? [2_000, 2_000];
   const client = new ApiClient({
     baseUrl: `${server.origin}/api/v1`,
     fetch: (input, init) => nodeFetch(input, init),
     session,
+    actingPatientId: () => acting.id,
     onUnauthorized,
     timeouts: { connectMs: connectMs!, receiveMs: receiveMs! },
   });
-  return { client, kv, onUnauthorized };
+  return { client, kv, onUnauthorized, acting };
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -124,6 +126,14 @@ describe('failures of the transport', () => {
       'a JSON answer whose body is not JSON',
       { raw: '{"data": [1, 2', headers: { 'content-type': 'application/json' } },
     ],
+    [
+      'a 200 with a captive portal’s page',
+      {
+        raw: '<html><body>Sign in to the Wi-Fi</body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    ['a 200 in plain text', { raw: 'OK', headers: { 'content-type': 'text/plain' } }],
   ])('%s reads as a network failure without a status', async (_, reply) => {
     server.handle(() => reply);
     const { client } = await setup(server);
@@ -139,6 +149,7 @@ describe('failures of the transport', () => {
       baseUrl: `${await closedPort()}/api/v1`,
       fetch: (input, init) => nodeFetch(input, init),
       session: new SecureStore(memorySecureKeyValue()),
+      actingPatientId: () => null,
       onUnauthorized: jest.fn(),
     });
     expect(await failure(client.get('/x'))).toMatchObject({
@@ -149,12 +160,38 @@ describe('failures of the transport', () => {
   });
 
   it.each<[string, Reply, number[]]>([
-    ['never answers', { stall: true }, [150, 5_000]],
+    ['never answers', { stall: true }, [100, 100]],
     ['stops in the middle of the body', { stallBody: true }, [5_000, 150]],
   ])('a server that %s took too long', async (_, reply, timeouts) => {
     server.handle(() => reply);
     const { client } = await setup(server, { timeouts });
     expect(await failure(client.get('/x'))).toMatchObject({ message: tooLong, isNetwork: true });
+  });
+
+  // fetch cannot tell when the connection stands, so the wait for the headers may use both
+  // timeouts: a slow server that has accepted the connection is given the receive timeout.
+  it('waits past the connect timeout for a server that answers within the receive timeout', async () => {
+    server.handle(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { json: { data: { ok: true } } };
+    });
+    const { client } = await setup(server, { timeouts: [100, 400] });
+    expect(await client.get('/slow')).toEqual({ data: { ok: true } });
+  });
+
+  it('lets a body that keeps arriving take longer in all than the receive timeout', async () => {
+    server.handle(() => ({ drip: { pieces: ['{"data":', '[1,', '2,', '3]}'], everyMs: 100 } }));
+    const { client } = await setup(server, { timeouts: [1_000, 250] });
+    expect(await client.get('/drip')).toEqual({ data: [1, 2, 3] });
+  });
+
+  it('stops at once when the caller cancels', async () => {
+    server.handle(() => ({ stall: true }));
+    const { client } = await setup(server, { timeouts: [5_000, 5_000] });
+    const controller = new AbortController();
+    const call = failure(client.get('/x', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 50);
+    expect(await call).toMatchObject({ isNetwork: true, statusCode: null });
   });
 
   it('a bytes download fails the same way', async () => {
@@ -184,13 +221,31 @@ describe('a 401 ends the session', () => {
     expect((await failure(client.get('/x'))).message).toBe('Signed in elsewhere.');
   });
 
-  it('two at once each clear and each tell the app', async () => {
+  it('two at once both fail, and the session ends', async () => {
     server.handle(() => ({ status: 401, json: {} }));
     const { client, kv, onUnauthorized } = await setup(server);
     const errors = await Promise.all([failure(client.get('/a')), failure(client.bytes('/b'))]);
     expect(errors.map((e) => e.statusCode)).toEqual([401, 401]);
-    expect(onUnauthorized).toHaveBeenCalledTimes(2);
+    expect(onUnauthorized).toHaveBeenCalled();
     expect(kv.entries.size).toBe(0);
+  });
+
+  it('leaves a newer session alone when the 401 answers a request sent with an older token', async () => {
+    let release: () => void = () => {};
+    server.handle(
+      () =>
+        new Promise<Reply>((resolve) => {
+          release = () => resolve({ status: 401, json: {} });
+        }),
+    );
+    const { client, kv, onUnauthorized } = await setup(server);
+    const call = failure(client.get('/patient/me/appointments'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    kv.entries.set('auth_token', 'signed-in-again');
+    release();
+    expect((await call).statusCode).toBe(401);
+    expect(kv.entries.get('auth_token')).toBe('signed-in-again');
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
 
@@ -239,20 +294,23 @@ describe('what goes out', () => {
     });
   });
 
-  it('adds the acting-for id unless the request names its own patient', async () => {
-    const { client } = await setup(server);
+  it('adds the acting-for id of the moment, unless the request names its own patient', async () => {
+    const { client, acting } = await setup(server);
     await client.get('/patient/me/appointments');
-    client.actingPatientId = 42;
+    acting.id = 42;
     await client.get('/patient/me/appointments', { query: { limit: 20 } });
     await client.get('/patient/me/appointments', { query: { patient_id: 7 } });
     await client.bytes('/patient/me/documents/3/download');
-    await client.post('/patient/auth/logout');
+    await client.post('/patient/auth/logout', { actingFor: false });
+    acting.id = null;
+    await client.get('/patient/me/appointments');
     expect(server.requests.map((r) => r.query)).toEqual([
       {},
       { limit: '20', patient_id: '42' },
       { patient_id: '7' },
       { patient_id: '42' },
-      { patient_id: '42' },
+      {},
+      {},
     ]);
   });
 
@@ -273,14 +331,14 @@ describe('what goes out', () => {
     ]);
   });
 
-  it('decodes text answers as text and empty JSON answers as nothing', async () => {
+  it('decodes an empty answer as nothing, and JSON without a declared type as JSON', async () => {
     server.handle((request) =>
-      request.path.endsWith('/text')
-        ? { raw: 'plain words', headers: { 'content-type': 'text/plain' } }
+      request.path.endsWith('/untyped')
+        ? { raw: '{"data":{"id":3}}' }
         : { status: 204, raw: '', headers: { 'content-type': 'application/json' } },
     );
     const { client } = await setup(server);
-    expect(await client.get('/text')).toBe('plain words');
+    expect(await client.get('/untyped')).toEqual({ data: { id: 3 } });
     expect(await client.get('/empty')).toBeNull();
   });
 

@@ -1,12 +1,11 @@
 import { ApiException, type FieldErrors } from './api-exception';
 import {
+  decodeBody,
   defaultTimeouts,
   type FetchLike,
   type HttpAnswer,
   type HttpRequest,
   type HttpTimeouts,
-  readBytes,
-  readDecoded,
   sendHttp,
   TransportFailure,
   type TransportFailureKind,
@@ -26,8 +25,18 @@ export type ApiClientOptions = {
   readonly baseUrl: string;
   readonly fetch: FetchLike;
   readonly session: SessionTokenSource;
+  /** The family member acted for at this moment; read afresh for every request. */
+  readonly actingPatientId: () => number | null;
   readonly onUnauthorized: () => void;
   readonly timeouts?: HttpTimeouts;
+};
+
+/** What every call may carry besides its path. */
+export type CallOptions = {
+  /** Cancels the call: TanStack Query's signal, so leaving a screen stops what it asked for. */
+  readonly signal?: AbortSignal;
+  /** False for the sign-in calls, which are about the account and never about a member. */
+  readonly actingFor?: boolean;
 };
 
 const transportMessages: Record<TransportFailureKind, string> = {
@@ -94,38 +103,37 @@ function queryString(query: Query): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
+type Sent = { readonly answer: HttpAnswer; readonly token: string | null };
+
 /** The one HTTP client of the app: token, acting-for id, and one failure type. */
 export class ApiClient {
-  /** The family member the user acts for; written only by the acting-for controller. */
-  actingPatientId: number | null = null;
-
   private readonly timeouts: HttpTimeouts;
 
   constructor(private readonly options: ApiClientOptions) {
     this.timeouts = options.timeouts ?? defaultTimeouts;
   }
 
-  get(path: string, options: { query?: Query } = {}): Promise<unknown> {
-    return this.send('GET', path, options.query);
+  get(path: string, options: CallOptions & { query?: Query } = {}): Promise<unknown> {
+    return this.send('GET', path, options, options.query);
   }
 
-  post(path: string, options: { body?: JsonBody } = {}): Promise<unknown> {
-    return this.send('POST', path, undefined, options.body);
+  post(path: string, options: CallOptions & { body?: JsonBody; query?: Query } = {}) {
+    return this.send('POST', path, options, options.query, options.body);
   }
 
-  patch(path: string, body: JsonBody, options: { query?: Query } = {}): Promise<unknown> {
-    return this.send('PATCH', path, options.query, body);
+  patch(path: string, body: JsonBody, options: CallOptions & { query?: Query } = {}) {
+    return this.send('PATCH', path, options, options.query, body);
   }
 
-  delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path);
+  delete(path: string, options: CallOptions & { query?: Query } = {}): Promise<unknown> {
+    return this.send('DELETE', path, options, options.query);
   }
 
   /** Raw bytes of a download; an empty array when the answer has no body. */
-  async bytes(path: string): Promise<Uint8Array> {
-    const answer = await this.transport(await this.request('GET', path), readBytes);
+  async bytes(path: string, options: CallOptions & { query?: Query } = {}): Promise<Uint8Array> {
+    const { answer, token } = await this.transport('GET', path, options, options.query);
     if (answer.status >= 200 && answer.status < 300) return answer.body;
-    await this.endSessionOn401(answer.status);
+    await this.endSessionOn401(answer.status, token);
     throw new ApiException(
       downloadMessages[answer.status] ?? 'The document could not be downloaded. Please try again.',
       { statusCode: answer.status },
@@ -135,57 +143,71 @@ export class ApiClient {
   private async send(
     method: HttpRequest['method'],
     path: string,
+    options: CallOptions,
     query?: Query,
     body?: JsonBody,
   ): Promise<unknown> {
-    const answer = await this.transport(await this.request(method, path, query, body), readDecoded);
-    if (answer.status >= 200 && answer.status < 300) return answer.body;
-    await this.endSessionOn401(answer.status);
-    throw new ApiException(serverMessage(answer.status, answer.body), {
+    const { answer, token } = await this.transport(method, path, options, query, body);
+    const decoded = this.decode(answer);
+    if (answer.status >= 200 && answer.status < 300) {
+      // A captive portal's page, say: nothing of it is a record to show.
+      if (!decoded.isJson) throw transportException('badResponse');
+      return decoded.value;
+    }
+    await this.endSessionOn401(answer.status, token);
+    throw new ApiException(serverMessage(answer.status, decoded.value), {
       statusCode: answer.status,
-      fieldErrors: fieldErrorsOf(answer.body),
+      fieldErrors: fieldErrorsOf(decoded.value),
     });
   }
 
-  // The token is read afresh for every request: sign-in and sign-out change it under us.
-  private async request(
-    method: HttpRequest['method'],
-    path: string,
-    query: Query = {},
-    body?: JsonBody,
-  ): Promise<HttpRequest> {
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    const token = await this.options.session.token();
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const fullQuery =
-      this.actingPatientId !== null && query.patient_id == null
-        ? { ...query, patient_id: this.actingPatientId }
-        : query;
-    return {
-      method,
-      url: `${this.options.baseUrl}${path}${queryString(fullQuery)}`,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    };
-  }
-
-  private async transport<T>(
-    request: HttpRequest,
-    read: (response: Response) => Promise<T>,
-  ): Promise<HttpAnswer<T>> {
+  private decode(answer: HttpAnswer) {
     try {
-      return await sendHttp(this.options.fetch, request, this.timeouts, read);
+      return decodeBody(answer);
     } catch (error) {
       if (error instanceof TransportFailure) throw transportException(error.kind);
       throw error;
     }
   }
 
-  private async endSessionOn401(status: number): Promise<void> {
+  // The token is read afresh for every request: sign-in and sign-out change it under us.
+  private async transport(
+    method: HttpRequest['method'],
+    path: string,
+    options: CallOptions,
+    query: Query = {},
+    body?: JsonBody,
+  ): Promise<Sent> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const token = (await this.options.session.token()) || null;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const acting = options.actingFor === false ? null : this.options.actingPatientId();
+    const fullQuery =
+      acting !== null && query.patient_id == null ? { ...query, patient_id: acting } : query;
+    const request: HttpRequest = {
+      method,
+      url: `${this.options.baseUrl}${path}${queryString(fullQuery)}`,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: options.signal,
+    };
+    try {
+      return { answer: await sendHttp(this.options.fetch, request, this.timeouts), token };
+    } catch (error) {
+      if (error instanceof TransportFailure) throw transportException(error.kind);
+      throw error;
+    }
+  }
+
+  // A 401 to a request sent with an older token says nothing of the session stored now (the
+  // patient signed in again meanwhile): only the session the request carried is ended.
+  private async endSessionOn401(status: number, sentWith: string | null): Promise<void> {
     if (status !== 401) return;
+    const stored = (await this.options.session.token()) || null;
+    if (stored !== sentWith) return;
     await this.options.session.clear();
     this.options.onUnauthorized();
   }

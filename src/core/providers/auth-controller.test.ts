@@ -17,10 +17,43 @@ describe('AuthController', () => {
     });
   });
 
-  it.each([[{}], [{ auth_token: '' }]])('with %p stored it is signed out', async (entries) => {
-    const c = await createTestContainer({ secureEntries: entries });
+  it.each([[{}], [{ auth_token: '' }]])(
+    'with %p stored it is signed out, and no acting-for choice is left',
+    async (entries) => {
+      const c = await createTestContainer({
+        secureEntries: entries,
+        preferences: { patient_acting_id_v1: 103 },
+      });
+      await c.services.auth.restored();
+      expect(c.store.get(authStateProvider).status).toBe('signedOut');
+      expect(c.services.acting.id).toBeNull();
+      expect(c.preferenceEntries.has('patient_acting_id_v1')).toBe(false);
+    },
+  );
+
+  it('a 401 ends the acting-for choice with the session', async () => {
+    const c = await createTestContainer({
+      secureEntries: { auth_token: 'abc' },
+      preferences: { patient_acting_id_v1: 103 },
+    });
     await c.services.auth.restored();
-    expect(c.store.get(authStateProvider).status).toBe('signedOut');
+    expect(c.services.acting.id).toBe(103);
+    c.services.auth.signedOut();
+    expect(c.services.acting.id).toBeNull();
+  });
+
+  it('ends acting-for before the hooks run, so they act for the account holder', async () => {
+    const c = await createTestContainer({
+      secureEntries: { auth_token: 'abc' },
+      preferences: { patient_acting_id_v1: 103 },
+    });
+    await c.services.auth.restored();
+    const seen: (number | null)[] = [];
+    c.services.auth.registerPreSignOutHook(async () => {
+      seen.push(c.services.acting.id);
+    });
+    await c.services.auth.signOut();
+    expect(seen).toEqual([null]);
   });
 
   it('signs in by saving the session first', async () => {

@@ -1,8 +1,11 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 
 import type { SecureStore } from '@/core/api/secure-store';
 
-export type JotaiStore = ReturnType<typeof createStore>;
+import type { ActingPatientController } from './acting-patient';
+import type { JotaiStore } from './jotai-store';
+
+export type { JotaiStore };
 
 export type AuthStatus = 'unknown' | 'signedIn' | 'signedOut';
 
@@ -25,7 +28,11 @@ const authStateAtom = atom<AuthState>(AuthState.unknown);
 /** The sign-in state; only the auth controller writes it. */
 export const authStateProvider = atom((get) => get(authStateAtom));
 
-/** Holds the sign-in state, and runs the pre-sign-out hooks that other features register. */
+/**
+ * Holds the sign-in state, and runs the pre-sign-out hooks that other features register.
+ * Every way out of a session (sign-out, a 401, a restore that finds none) also ends any
+ * acting-for choice, so nothing of a member's file reaches the next person to sign in.
+ */
 export class AuthController {
   private restoring: Promise<void> | null = null;
   private readonly preSignOutHooks: PreSignOutHook[] = [];
@@ -33,6 +40,7 @@ export class AuthController {
   constructor(
     private readonly store: JotaiStore,
     private readonly secureStore: SecureStore,
+    private readonly acting: ActingPatientController,
   ) {}
 
   get state(): AuthState {
@@ -57,10 +65,12 @@ export class AuthController {
   }
 
   /**
-   * Runs the hooks while the token is still stored (and still valid: `beforeClear`, where the
-   * caller tells the server, comes after them), then forgets the session.
+   * Ends acting-for first, so the hooks act for the account holder; runs the hooks while the
+   * token is still stored (and still valid: `beforeClear`, where the caller tells the server,
+   * comes after them); then forgets the session.
    */
   async signOut(beforeClear?: () => Promise<void>): Promise<void> {
+    await this.acting.clear();
     for (const hook of [...this.preSignOutHooks]) {
       try {
         await hook();
@@ -73,7 +83,9 @@ export class AuthController {
     this.signedOut();
   }
 
+  /** Signed out without the hooks: after a 401 the token is dead already. */
   signedOut(): void {
+    void this.acting.clear();
     this.set(AuthState.signedOut);
   }
 
@@ -96,7 +108,9 @@ export class AuthController {
       next = { status: 'signedIn', role, clinicId, userId };
     }
     // A sign-in or a 401 that landed meanwhile is newer than what the store held.
-    if (this.state.status === 'unknown') this.set(next);
+    if (this.state.status !== 'unknown') return;
+    if (next.status === 'signedOut') this.signedOut();
+    else this.set(next);
   }
 
   private set(state: AuthState): void {

@@ -6,7 +6,9 @@ import type { HttpTimeouts } from '@/core/api/http-transport';
 import { SecureStore } from '@/core/api/secure-store';
 import type { AppSettings } from '@/core/config/config';
 
-import { AuthController, authStateProvider, type JotaiStore } from './auth-controller';
+import { ActingPatientController } from './acting-patient';
+import { AuthController, authStateProvider } from './auth-controller';
+import type { JotaiStore } from './jotai-store';
 import type { Platform } from './platform';
 import type { Preferences } from './preferences';
 import { requiredAtom } from './required-atom';
@@ -19,6 +21,7 @@ export type AppServices = {
   readonly secureStore: SecureStore;
   readonly apiClient: ApiClient;
   readonly auth: AuthController;
+  readonly acting: ActingPatientController;
 };
 
 /** What start-up, tests and non-screen code share: one store, one query client, the services. */
@@ -52,17 +55,27 @@ export function createAppContainer(options: {
   const store = createStore();
   const queryClient = createQueryClient();
   const secureStore = new SecureStore(platform.secureKeyValue);
-  const auth = new AuthController(store, secureStore);
+  const acting = new ActingPatientController(store, preferences);
+  const auth = new AuthController(store, secureStore, acting);
   const apiClient = new ApiClient({
     baseUrl: settings.apiBaseUrl,
     fetch: platform.fetch,
     session: secureStore,
+    actingPatientId: () => acting.id,
     // The client has emptied the store already; the hooks must not run with a dead token.
     onUnauthorized: () => auth.signedOut(),
     timeouts: options.timeouts,
   });
   store.set(sharedPreferencesProvider, preferences);
-  store.set(servicesProvider, { settings, platform, preferences, secureStore, apiClient, auth });
+  store.set(servicesProvider, {
+    settings,
+    platform,
+    preferences,
+    secureStore,
+    apiClient,
+    auth,
+    acting,
+  });
   // Health data never outlives the session in memory.
   store.sub(authStateProvider, () => {
     if (store.get(authStateProvider).status === 'signedOut') queryClient.clear();

@@ -13,11 +13,13 @@ import { AppColors } from '@/core/theme/colors';
 
 import { GoTo } from './go-to';
 import { redirectFor } from './redirect';
+import { SplashPage } from './splash-page';
 
 /**
- * The application: the theme, the route table and the redirect rule. While a redirect is
- * pending the page shows nothing but the page colour, so a page the user may not see never
- * shows or loads; the redirect itself waits for the navigator to be ready.
+ * The application: the theme, the route table and the redirect rule. Until the stored session
+ * has been read every location shows the splash; while a redirect is pending the page shows
+ * nothing but the page colour, so a page the user may not see never shows or loads; the
+ * redirect itself waits for the navigator to be ready.
  */
 export function ClinicApp() {
   const { auth } = useServices();
@@ -43,14 +45,19 @@ export function ClinicApp() {
   return (
     <PaperProvider theme={AppTheme.build()}>
       <StatusBar style="dark" />
-      <Stack
-        screenLayout={screenLayout}
-        screenOptions={{
-          headerShown: false,
-          title: AppConfig.appName,
-          contentStyle: { backgroundColor: AppColors.page },
-        }}
-      />
+      {status === 'unknown' ? (
+        // No navigator yet: it mounts once, with the whole location, when the session is known.
+        <SplashPage />
+      ) : (
+        <Stack
+          screenLayout={screenLayout}
+          screenOptions={{
+            headerShown: false,
+            title: AppConfig.appName,
+            contentStyle: { backgroundColor: AppColors.page },
+          }}
+        />
+      )}
     </PaperProvider>
   );
 }

@@ -7,13 +7,15 @@ import { redirectFor } from './redirect';
 describe('redirectFor', () => {
   it.each<[Parameters<typeof redirectFor>[0], string, string | null]>([
     ['unknown', '/', null],
-    ['unknown', '/home', '/'],
-    ['unknown', '/auth/otp', '/'],
+    ['unknown', '/home/profile', null],
+    ['unknown', '/auth/otp', null],
     ['signedIn', '/', '/home'],
     ['signedIn', '/auth', '/home'],
     ['signedIn', '/auth/otp', '/home'],
     ['signedIn', '/home/profile', null],
     ['signedIn', '/book', null],
+    ['signedIn', '/authority', null],
+    ['signedOut', '/authority', '/auth'],
     ['signedOut', '/', '/auth'],
     ['signedOut', '/home/profile', '/auth'],
     ['signedOut', '/no-such-page', '/auth'],
@@ -43,6 +45,25 @@ describe('the app follows the sign-in state', () => {
   it('keeps a signed-in user off the sign-in screens', async () => {
     const app = await renderAppAt('/auth/otp', { secureEntries: stored, preferences: seen });
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
+  });
+
+  it('keeps the location of a reload or deep link once the session is read', async () => {
+    const app = await renderAppAt('/home/profile', { secureEntries: stored, preferences: seen });
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    expect(await screen.findByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+  });
+
+  it('shows "Not found" for a location the app does not have', async () => {
+    await renderAppAt('/home/nowhere', { secureEntries: stored, preferences: seen });
+    expect(await screen.findByText('Not found')).toBeOnTheScreen();
+    expect(screen.getByText('That screen does not exist.')).toBeOnTheScreen();
+  });
+
+  it('opened at the code screen with no sign-in going on, asks to start again', async () => {
+    const app = await renderAppAt('/auth/otp', { preferences: seen });
+    expect(await screen.findByText('Start again')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth/otp');
   });
 
   it('sends a signed-out user from a shell location to sign-in', async () => {

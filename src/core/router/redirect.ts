@@ -1,16 +1,22 @@
 import type { AuthStatus } from '@/core/providers/auth-controller';
 
+/** `/auth` and what lies under it; `/authority` is not a sign-in location. */
+export function isAuthLocation(location: string): boolean {
+  return location === '/auth' || location.startsWith('/auth/');
+}
+
 /**
- * Where the sign-in state sends a location: the splash while the session is read, the
- * sign-in screens while signed out, the shell once signed in. Null means stay.
+ * Where the sign-in state sends a location: the sign-in screens while signed out, the shell
+ * once signed in. Null means stay. While the stored session is read nothing moves (the splash
+ * shows in place), so a reload or a deep link keeps its location.
  */
 export function redirectFor(status: AuthStatus, location: string): string | null {
   switch (status) {
     case 'unknown':
-      return location === '/' ? null : '/';
+      return null;
     case 'signedIn':
-      return location === '/' || location.startsWith('/auth') ? '/home' : null;
+      return location === '/' || isAuthLocation(location) ? '/home' : null;
     case 'signedOut':
-      return location.startsWith('/auth') ? null : '/auth';
+      return isAuthLocation(location) ? null : '/auth';
   }
 }

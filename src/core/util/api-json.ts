@@ -91,7 +91,11 @@ export function isoInstant(text: string): Date | null {
   return parsed && instantOf(parsed);
 }
 
-/** Lenient readers: whatever JSON arrives, they answer a value or nothing and never throw. */
+/**
+ * The app's one set of lenient readers: whatever JSON arrives, they answer a value or nothing
+ * and never throw. Where two features read a kind of value by different rules, both rules are
+ * here under their own names (`number` truncates "12.9", `int` refuses it).
+ */
 export const Json = {
   text(value: unknown): string | null {
     if (typeof value === 'string') return value.trim() || null;
@@ -100,6 +104,7 @@ export const Json = {
     return null;
   },
 
+  /** An integer: numbers and numeric texts truncated toward zero ("12.9" gives 12). */
   number(value: unknown): number | null {
     if (typeof value === 'number') return truncate(value);
     const text = Json.text(value);
@@ -107,16 +112,69 @@ export const Json = {
     return integerText.test(text) || decimalText.test(text) ? truncate(Number(text)) : null;
   },
 
+  /** An integer: numbers truncated toward zero, texts only when they are whole ("12.9" gives nothing). */
+  int(value: unknown): number | null {
+    if (typeof value === 'number') return truncate(value);
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    return integerText.test(text) ? truncate(Number(text)) : null;
+  },
+
+  /** A number with its fraction: numbers as they are, numeric texts parsed. */
+  double(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    return decimalText.test(text) && Number.isFinite(Number(text)) ? Number(text) : null;
+  },
+
+  /** An integer rounded to the nearest, halves away from zero (amounts in paise). */
+  rounded(value: unknown): number | null {
+    const n = Json.double(value);
+    if (n === null) return null;
+    return (n < 0 ? -Math.round(-n) : Math.round(n)) || 0;
+  },
+
+  /** True for true, 1, "1" and "true"; false for everything else. */
   boolean(value: unknown): boolean {
     return value === true || value === 1 || value === '1' || value === 'true';
+  },
+
+  /** True only for the JSON value true. */
+  flag(value: unknown): boolean {
+    return value === true;
   },
 
   obj(value: unknown): JsonObject {
     return isPlainObject(value) ? value : {};
   },
 
+  /** Every element of a list as an object (an element that is not one becomes empty). */
   objects(value: unknown): readonly JsonObject[] {
     return Array.isArray(value) ? Object.freeze(value.map((item) => Json.obj(item))) : [];
+  },
+
+  /** The elements of a list that are objects, in order; the others are dropped. */
+  list(value: unknown): readonly JsonObject[] {
+    return Array.isArray(value) ? Object.freeze(value.filter(isPlainObject)) : [];
+  },
+
+  /** The text form of each element of a list, the ones without any left out. */
+  texts(value: unknown): readonly string[] {
+    if (!Array.isArray(value)) return [];
+    return Object.freeze(value.map(Json.text).filter((t): t is string => t !== null));
+  },
+
+  /** The document itself, whether it came bare or as the `data` member of an envelope. */
+  unwrap(value: unknown): JsonObject {
+    const outer = Json.obj(value);
+    return isPlainObject(outer.data) ? outer.data : outer;
+  },
+
+  /** The moment an ISO 8601 text names; a text without a zone is read in the phone's zone. */
+  instant(value: unknown): Date | null {
+    const text = Json.text(value);
+    return text === null ? null : isoInstant(text);
   },
 
   /**

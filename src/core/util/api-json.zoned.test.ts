@@ -81,6 +81,85 @@ describe('Json.obj and Json.objects', () => {
   });
 });
 
+describe('Json.int, the whole-number reader', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.9, 12],
+    [-3.7, -3],
+    [' 30 ', 30],
+    ['12.5', null],
+    ['abc', null],
+    [true, null],
+    [null, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(Json.int(value)).toBe(expected);
+  });
+});
+
+describe('Json.double and Json.rounded', () => {
+  it.each<[unknown, number | null, number | null]>([
+    [72.5, 72.5, 73],
+    [' 98.6 ', 98.6, 99],
+    ['-2.5', -2.5, -3],
+    [-0.4, -0.4, 0],
+    [1999, 1999, 1999],
+    ['1e3', 1000, 1000],
+    ['72 kg', null, null],
+    ['NaN', null, null],
+    [true, null, null],
+    [null, null, null],
+  ])('%p reads %p, rounded %p', (value, double, rounded) => {
+    expect(Json.double(value)).toBe(double);
+    expect(Json.rounded(value)).toBe(rounded);
+  });
+});
+
+describe('Json.flag', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, false],
+    ['true', false],
+    [null, false],
+  ])('%p gives %p', (value, expected) => {
+    expect(Json.flag(value)).toBe(expected);
+  });
+});
+
+describe('Json.list and Json.texts', () => {
+  it('list keeps only the objects, in order', () => {
+    expect(Json.list([{ a: 1 }, 5, 'x', null, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(Json.list({ a: 1 })).toEqual([]);
+  });
+
+  it('texts keeps the text form of each element that has one', () => {
+    expect(Json.texts([' I10 ', 7, null, '', { a: 1 }, true])).toEqual(['I10', '7', 'true']);
+    expect(Json.texts('I10')).toEqual([]);
+  });
+});
+
+describe('Json.unwrap', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a bare document', { token: 't' }, { token: 't' }],
+    ['a document under data', { data: { token: 't' }, meta: {} }, { token: 't' }],
+    ['a data member that is a list', { data: [1], token: 't' }, { data: [1], token: 't' }],
+    ['a list', [1, 2], {}],
+    ['text', 'oops', {}],
+  ])('of %s', (_, value, expected) => {
+    expect(Json.unwrap(value)).toEqual(expected);
+  });
+});
+
+describe('Json.instant', () => {
+  it('reads the moment, in the phone’s zone when the text names none', () => {
+    expect(Json.instant('2025-03-05T05:00:00Z')?.toISOString()).toBe('2025-03-05T05:00:00.000Z');
+    expect(Json.instant('2025-03-05T10:30:00+05:30')?.toISOString()).toBe(
+      '2025-03-05T05:00:00.000Z',
+    );
+    expect(Json.instant('2025-03-05')?.getTime()).toBe(at(2025, 3, 5));
+    expect(Json.instant('soon')).toBeNull();
+  });
+});
+
 describe('Json.time', () => {
   it.each<[string, number]>([
     ['2025-03-05T10:30:00', at(2025, 3, 5, 10, 30)],
@@ -111,7 +190,7 @@ describe('Json.time', () => {
 });
 
 describe('never throws', () => {
-  const readers = [Json.text, Json.number, Json.boolean, Json.obj, Json.objects, Json.time];
+  const readers = Object.values(Json);
 
   it('on any JSON value', () => {
     fc.assert(

@@ -35,22 +35,23 @@ export const Dates = {
   },
 };
 
-// Indian grouping: the last three digits, then groups of two (1,23,45,678).
-function groupIndian(digits: string): string {
-  if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  const pairs = head.replace(/\B(?=(\d{2})+$)/g, ',');
-  return `${pairs},${digits.slice(-3)}`;
-}
+const rupeeFormat = (decimals: number) =>
+  new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
+
+let wholeRupees: Intl.NumberFormat | null = null;
+let rupeesAndPaise: Intl.NumberFormat | null = null;
 
 export const Money = {
-  /** Paise as rupees: ₹500, ₹123.45, ₹1,23,45,678, -₹25. */
+  /** Paise as rupees, Indian grouping, decimals only when there are paise: ₹1,23,45,678, ₹1.50. */
   rupees(paise: number): string {
-    const whole = Math.trunc(paise);
-    const abs = Math.abs(whole);
-    const rupees = groupIndian(String(Math.floor(abs / 100)));
-    const fraction = abs % 100;
-    const text = fraction ? `₹${rupees}.${String(fraction).padStart(2, '0')}` : `₹${rupees}`;
-    return whole < 0 ? `-${text}` : text;
+    const whole = Math.trunc(paise) || 0; // never -0, which would read -₹0
+    const format =
+      whole % 100 === 0 ? (wholeRupees ??= rupeeFormat(0)) : (rupeesAndPaise ??= rupeeFormat(2));
+    return format.format(whole / 100).trim();
   },
 };

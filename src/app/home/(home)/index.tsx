@@ -1,1 +1,1 @@
-export { HomeTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';
+export { HomeTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';

@@ -1,1 +1,1 @@
-export { AppointmentsTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';
+export { AppointmentsTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';

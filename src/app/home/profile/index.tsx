@@ -1,1 +1,1 @@
-export { ProfileTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';
+export { ProfileTabScreen as default } from '@/features/patient/home/screens/profile-tab-screen';

@@ -1,1 +1,1 @@
-export { RecordsTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';
+export { RecordsTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';

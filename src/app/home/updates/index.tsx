@@ -1,1 +1,1 @@
-export { UpdatesTabRoot as default } from '@/features/patient/home/patient-shell/tab-roots';
+export { UpdatesTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';

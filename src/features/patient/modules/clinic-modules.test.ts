@@ -1,4 +1,3 @@
-import { PatientSession } from '../auth/models/patient-session';
 import { ClinicModules, type ModuleName } from './clinic-modules';
 
 const off = (modules: ClinicModules, ...names: ModuleName[]) =>
@@ -52,31 +51,5 @@ describe('ClinicModules.fromSession', () => {
       true,
     );
     expect(ClinicModules.of([]).equals(ClinicModules.unknown)).toBe(false);
-  });
-});
-
-describe('PatientSession', () => {
-  it.each<[unknown, string, string]>([
-    ['  Priya   Sharma ', 'Priya   Sharma', 'Priya'],
-    [undefined, 'there', 'there'],
-    ['   ', 'there', 'there'],
-  ])('name %p reads as %p with first name %p', (name, patientName, firstName) => {
-    const session = PatientSession.fromJson({ patient: { name } });
-    expect([session.patientName, session.firstName]).toEqual([patientName, firstName]);
-  });
-
-  it('reads the acting-for flag and whether the clinic takes bookings', () => {
-    const session = PatientSession.fromJson({
-      patient: { name: 'Aarav', uhid: 'SFC-0042' },
-      account: { is_acting_for_dependant: 1 },
-      clinic: { id: '3', slug: '  ' },
-    });
-    expect(session).toMatchObject({
-      isActingForDependant: true,
-      uhid: 'SFC-0042',
-      clinicId: 3,
-      clinicSlug: null,
-      isClinicBookable: false,
-    });
   });
 });

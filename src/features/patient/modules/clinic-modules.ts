@@ -1,7 +1,5 @@
 import { Json, type JsonObject } from '@/core/util/api-json';
 
-import { asMap, asString } from '../auth/data/json-read';
-
 /** The modules the app asks about. */
 export const moduleNames = [
   'appointments',
@@ -30,7 +28,7 @@ export class ClinicModules {
 
   /** The first candidate that reads as a module list wins. */
   static fromSession(document: JsonObject): ClinicModules {
-    const clinic = asMap(document.clinic);
+    const clinic = Json.obj(document.clinic);
     const candidates = [
       document.modules,
       document.entitlements,
@@ -59,7 +57,7 @@ export class ClinicModules {
 
 function readCandidate(value: unknown): string[] | null {
   if (Array.isArray(value)) {
-    return value.map(asString).filter((name): name is string => name !== null);
+    return value.map(Json.text).filter((name): name is string => name !== null);
   }
   if (typeof value === 'object' && value !== null) {
     return Object.entries(value)

@@ -1,35 +1,22 @@
-import { useAtomValue } from 'jotai';
-
 import { type AppContainer, createAppContainer } from '@/core/providers/container';
-import { requiredAtom } from '@/core/providers/required-atom';
 
-import { OnboardingController } from '../auth/data/onboarding-controller';
+import {
+  OnboardingController,
+  onboardingServiceProvider,
+} from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
-import { SignInController } from '../auth/data/sign-in-controller';
-import { ActingPatientController } from '../modules/data/acting-patient-controller';
+import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
 
-/** The controllers of the patient features, built once per container. */
-export type PatientControllers = {
-  readonly acting: ActingPatientController;
-  readonly signIn: SignInController;
-  readonly onboarding: OnboardingController;
-};
-
-export const patientControllersProvider = requiredAtom<PatientControllers>(
-  'The patient features were not started',
-);
-
-/** Builds the controllers; the acting-for choice reaches the API client before any request. */
+/** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
   const { store, services } = container;
-  const acting = new ActingPatientController(store, services);
   const signIn = new SignInController(store, {
     api: () => store.get(patientAuthApiProvider),
     auth: services.auth,
-    acting,
+    acting: services.acting,
   });
-  const onboarding = new OnboardingController(store, services.preferences);
-  store.set(patientControllersProvider, { acting, signIn, onboarding });
+  store.set(signInServiceProvider, signIn);
+  store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
   return container;
 }
 
@@ -38,8 +25,4 @@ export function createPatientContainer(
   options: Parameters<typeof createAppContainer>[0],
 ): AppContainer {
   return startPatientFeatures(createAppContainer(options));
-}
-
-export function usePatientControllers(): PatientControllers {
-  return useAtomValue(patientControllersProvider);
 }

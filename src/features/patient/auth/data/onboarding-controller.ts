@@ -1,7 +1,8 @@
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 
-import type { JotaiStore } from '@/core/providers/auth-controller';
+import type { JotaiStore } from '@/core/providers/jotai-store';
 import type { Preferences } from '@/core/providers/preferences';
+import { requiredAtom } from '@/core/providers/required-atom';
 
 const seenKey = 'patient_onboarding_seen_v1';
 
@@ -9,6 +10,12 @@ const seenAtom = atom<boolean>(false);
 
 /** Whether the introduction pages have been finished or skipped; kept for the life of the app. */
 export const onboardingSeenProvider = atom((get) => get(seenAtom));
+
+export const onboardingServiceProvider = requiredAtom<OnboardingController>(
+  'The onboarding feature was not started',
+);
+
+export const useOnboarding = () => useAtomValue(onboardingServiceProvider);
 
 export class OnboardingController {
   constructor(

@@ -7,12 +7,15 @@ import { PatientAuthApi } from './patient-auth-api';
 
 let server: TestServer;
 let client: ApiClient;
+let actingId: number | null = null;
 beforeEach(async () => {
+  actingId = null;
   server = await startTestServer();
   client = new ApiClient({
     baseUrl: `${server.origin}/api/v1`,
     fetch: (input, init) => nodeFetch(input, init),
     session: new SecureStore(memorySecureKeyValue({ auth_token: 'tok' })),
+    actingPatientId: () => actingId,
     onUnauthorized: jest.fn(),
   });
 });
@@ -110,12 +113,26 @@ describe('PatientAuthApi', () => {
   });
 
   it('logs out ignoring the answer', async () => {
-    server.handle(() => ({ raw: 'ok', headers: { 'content-type': 'text/plain' } }));
+    server.handle(() => ({ json: { message: 'You are signed out.' } }));
     await expect(new PatientAuthApi(client, null).logout()).resolves.toBeUndefined();
     expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: '/api/v1/patient/auth/logout',
     });
+  });
+
+  it('never names a family member on the sign-in calls, whatever was chosen before', async () => {
+    actingId = 103;
+    server.handle(() => ({ json: { data: { token: 't' } } }));
+    const api = new PatientAuthApi(client, 103);
+    await api.requestOtp('9876543210');
+    await api.verifyOtp('123456', '9876543210');
+    await api.logout();
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/api/v1/patient/auth/request-otp', {}],
+      ['/api/v1/patient/auth/verify-otp', {}],
+      ['/api/v1/patient/auth/logout', {}],
+    ]);
   });
 
   it('lets a refusal through as it came', async () => {

@@ -1,11 +1,14 @@
-import type { ApiClient } from '@/core/api/api-client';
+import type { ApiClient, CallOptions } from '@/core/api/api-client';
+import { Json } from '@/core/util/api-json';
 
 import { OtpChallenge } from '../models/otp-challenge';
 import { PatientSession } from '../models/patient-session';
 import { VerifiedSignIn } from '../models/verified-sign-in';
-import { unwrap } from './json-read';
 
 const deviceName = 'Android phone';
+
+// Signing in and out concerns the account, never a family member's file.
+const accountOnly = { actingFor: false } as const;
 
 /** The four sign-in calls. */
 export class PatientAuthApi {
@@ -16,8 +19,11 @@ export class PatientAuthApi {
   ) {}
 
   async requestOtp(phone: string): Promise<OtpChallenge> {
-    const answer = await this.client.post('/patient/auth/request-otp', { body: { phone } });
-    return OtpChallenge.fromJson(unwrap(answer), phone);
+    const answer = await this.client.post('/patient/auth/request-otp', {
+      body: { phone },
+      ...accountOnly,
+    });
+    return OtpChallenge.fromJson(Json.unwrap(answer), phone);
   }
 
   async verifyOtp(code: string, phone: string, clinicId?: number | null): Promise<VerifiedSignIn> {
@@ -27,17 +33,17 @@ export class PatientAuthApi {
       ...(clinicId != null ? { clinic_id: clinicId } : {}),
       device_name: deviceName,
     };
-    return VerifiedSignIn.fromJson(
-      unwrap(await this.client.post('/patient/auth/verify-otp', { body })),
-    );
+    const answer = await this.client.post('/patient/auth/verify-otp', { body, ...accountOnly });
+    return VerifiedSignIn.fromJson(Json.unwrap(answer));
   }
 
-  async me(): Promise<PatientSession> {
+  async me(options: Pick<CallOptions, 'signal'> = {}): Promise<PatientSession> {
     const query = this.patientId !== null ? { patient_id: this.patientId } : undefined;
-    return PatientSession.fromJson(unwrap(await this.client.get('/patient/auth/me', { query })));
+    const answer = await this.client.get('/patient/auth/me', { query, ...options });
+    return PatientSession.fromJson(Json.unwrap(answer));
   }
 
   async logout(): Promise<void> {
-    await this.client.post('/patient/auth/logout');
+    await this.client.post('/patient/auth/logout', accountOnly);
   }
 }

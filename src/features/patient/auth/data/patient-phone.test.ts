@@ -30,4 +30,16 @@ describe('PatientPhone', () => {
   ])('pretty(%p) is %p', (text, expected) => {
     expect(PatientPhone.pretty(text)).toBe(expected);
   });
+
+  it.each<[string, string, string]>([
+    ['', '+91 98765 43210', '9876543210'],
+    ['', '098765 43210', '9876543210'],
+    ['', '98765 43210', '9876543210'],
+    ['98765', '987654', '987654'],
+    ['9876543210', '98765432109', '9876543210'],
+    ['9876543210', '+91 91234 56780', '9123456780'],
+    ['', 'call me', ''],
+  ])('the field at %p given %p keeps %p', (previous, typed, expected) => {
+    expect(PatientPhone.fieldText(previous, typed)).toBe(expected);
+  });
 });

@@ -1,11 +1,10 @@
+import { actingPatientIdProvider } from '@/core/providers/acting-patient';
 import { authStateProvider } from '@/core/providers/auth-controller';
 import { startTestServer, type TestServer } from '@/test/http-server';
 import { createTestContainer } from '@/test/test-container';
 
-import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
-import { patientControllersProvider } from '../../patient-routes/patient-features';
-import { onboardingSeenProvider } from './onboarding-controller';
-import { signInControllerProvider } from './sign-in-controller';
+import { onboardingSeenProvider, onboardingServiceProvider } from './onboarding-controller';
+import { signInControllerProvider, signInServiceProvider } from './sign-in-controller';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -19,8 +18,13 @@ async function setup(preferences: Record<string, unknown> = {}) {
     preferences,
   });
   await container.services.auth.restored();
-  const controllers = container.store.get(patientControllersProvider);
-  return { container, ...controllers, flow: () => container.store.get(signInControllerProvider) };
+  return {
+    container,
+    signIn: container.store.get(signInServiceProvider),
+    onboarding: container.store.get(onboardingServiceProvider),
+    acting: container.services.acting,
+    flow: () => container.store.get(signInControllerProvider),
+  };
 }
 
 const challenge = {
@@ -48,7 +52,8 @@ describe('SignInController', () => {
         ? challenge
         : { json: { data: { token: 'new', clinic: { id: 4 } } } },
     );
-    const { signIn, container, flow } = await setup({ patient_acting_id_v1: 42 });
+    const { signIn, container, flow, acting } = await setup();
+    await acting.actAs(42);
     expect(container.store.get(actingPatientIdProvider)).toBe(42);
     await signIn.requestCode('9876543210');
     await expect(signIn.submitCode('123456')).resolves.toBe('signedIn');
@@ -59,7 +64,6 @@ describe('SignInController', () => {
     });
     expect(container.store.get(actingPatientIdProvider)).toBeNull();
     expect(container.preferenceEntries.has('patient_acting_id_v1')).toBe(false);
-    expect(container.services.apiClient.actingPatientId).toBeNull();
     expect(flow()).toEqual({ challenge: null, clinics: [], verifiedCode: null });
   });
 
@@ -148,7 +152,7 @@ describe('acting for a family member', () => {
     });
     const client = restarted.services.apiClient;
     await client.get('/patient/me/appointments');
-    await restarted.store.get(patientControllersProvider).acting.clear();
+    await restarted.services.acting.clear();
     await client.get('/patient/me/appointments');
     expect(server.requests.map((r) => r.query.patient_id)).toEqual(['42', undefined]);
   });

@@ -1,8 +1,10 @@
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 
-import type { AuthController, JotaiStore } from '@/core/providers/auth-controller';
+import type { ActingPatientController } from '@/core/providers/acting-patient';
+import type { AuthController } from '@/core/providers/auth-controller';
+import type { JotaiStore } from '@/core/providers/jotai-store';
+import { requiredAtom } from '@/core/providers/required-atom';
 
-import type { ActingPatientController } from '../../modules/data/acting-patient-controller';
 import type { OtpChallenge } from '../models/otp-challenge';
 import type { ClinicChoice, SignInOutcome, VerifiedSignIn } from '../models/verified-sign-in';
 import type { PatientAuthApi } from './patient-auth-api';
@@ -31,6 +33,13 @@ const flowAtom = atom<SignInFlow>(SignInFlow.empty);
 
 /** The flow of the current attempt; kept for the life of the app. */
 export const signInControllerProvider = atom((get) => get(flowAtom));
+
+/** The controller itself, made when the patient features start. */
+export const signInServiceProvider = requiredAtom<SignInController>(
+  'The sign-in feature was not started',
+);
+
+export const useSignIn = () => useAtomValue(signInServiceProvider);
 
 export class SignInController {
   constructor(

@@ -1,6 +1,4 @@
-import type { JsonObject } from '@/core/util/api-json';
-
-import { asInt, asString } from '../data/json-read';
+import { Json, type JsonObject } from '@/core/util/api-json';
 
 /** The answer to a code request. */
 export type OtpChallenge = {
@@ -17,10 +15,10 @@ export const OtpChallenge = {
   fromJson(json: JsonObject, phone: string): OtpChallenge {
     return Object.freeze({
       phone,
-      maskedPhone: asString(json.masked_phone),
-      expiresIn: asInt(json.expires_in) ?? 300,
-      retryAfter: asInt(json.retry_after) ?? 60,
-      debugCode: asString(json.debug_code),
+      maskedPhone: Json.text(json.masked_phone),
+      expiresIn: Json.int(json.expires_in) ?? 300,
+      retryAfter: Json.int(json.retry_after) ?? 60,
+      debugCode: Json.text(json.debug_code),
     });
   },
 };

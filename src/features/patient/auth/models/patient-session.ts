@@ -2,7 +2,6 @@ import type { JsonObject } from '@/core/util/api-json';
 import { Json } from '@/core/util/api-json';
 
 import { ClinicModules } from '../../modules/clinic-modules';
-import { asInt, asMap, asString } from '../data/json-read';
 
 /** Who the patient is at the clinic, and what the clinic offers. */
 export type PatientSession = {
@@ -24,22 +23,22 @@ export type PatientSession = {
 
 export const PatientSession = {
   fromJson(document: JsonObject): PatientSession {
-    const patient = asMap(document.patient);
-    const account = asMap(document.account);
-    const clinic = asMap(document.clinic);
-    const patientName = asString(patient.name) ?? 'there';
-    const clinicSlug = asString(clinic.slug);
+    const patient = Json.obj(document.patient);
+    const account = Json.obj(document.account);
+    const clinic = Json.obj(document.clinic);
+    const patientName = Json.text(patient.name) ?? 'there';
+    const clinicSlug = Json.text(clinic.slug);
     return Object.freeze({
       patientName,
       isActingForDependant: Json.boolean(account.is_acting_for_dependant),
-      uhid: asString(patient.uhid),
-      phone: asString(patient.phone),
-      clinicId: asInt(clinic.id),
-      clinicName: asString(clinic.name),
+      uhid: Json.text(patient.uhid),
+      phone: Json.text(patient.phone),
+      clinicId: Json.int(clinic.id),
+      clinicName: Json.text(clinic.name),
       clinicSlug,
-      clinicPhone: asString(clinic.phone),
-      clinicGstin: asString(clinic.gstin),
-      clinicState: asString(clinic.state),
+      clinicPhone: Json.text(clinic.phone),
+      clinicGstin: Json.text(clinic.gstin),
+      clinicState: Json.text(clinic.state),
       modules: ClinicModules.fromSession(document),
       isClinicBookable: clinicSlug !== null && clinicSlug !== '',
       firstName: patientName.trim().split(/\s+/)[0] || patientName,

@@ -1,6 +1,4 @@
-import type { JsonObject } from '@/core/util/api-json';
-
-import { asDate, asInt, asMap, asMapList, asString } from '../data/json-read';
+import { Json, type JsonObject } from '@/core/util/api-json';
 
 /** One clinic whose file holds the number. */
 export type ClinicChoice = {
@@ -14,11 +12,11 @@ export type ClinicChoice = {
 export const ClinicChoice = {
   fromJson(json: JsonObject): ClinicChoice {
     return Object.freeze({
-      clinicId: asInt(json.clinic_id) ?? 0,
-      clinicName: asString(json.clinic_name) ?? 'This clinic',
-      clinicCity: asString(json.clinic_city),
-      uhid: asString(json.uhid),
-      lastVisitAt: asDate(json.last_visit_at),
+      clinicId: Json.int(json.clinic_id) ?? 0,
+      clinicName: Json.text(json.clinic_name) ?? 'This clinic',
+      clinicCity: Json.text(json.clinic_city),
+      uhid: Json.text(json.uhid),
+      lastVisitAt: Json.instant(json.last_visit_at),
     });
   },
 };
@@ -33,11 +31,11 @@ export type VerifiedSignIn = {
 
 export const VerifiedSignIn = {
   fromJson(json: JsonObject): VerifiedSignIn {
-    const token = asString(json.token);
+    const token = Json.text(json.token);
     return Object.freeze({
       token,
-      clinics: Object.freeze(asMapList(json.clinics).map(ClinicChoice.fromJson)),
-      clinicId: asInt(asMap(json.clinic).id),
+      clinics: Object.freeze(Json.list(json.clinics).map(ClinicChoice.fromJson)),
+      clinicId: Json.int(Json.obj(json.clinic).id),
       hasToken: token !== null && token !== '',
     });
   },

@@ -8,11 +8,11 @@ import { isApiException } from '@/core/api/api-exception';
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 import { LoadingView } from '@/core/ui/loading-view';
+import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 import { Dates } from '@/core/util/formatters';
 
-import { usePatientControllers } from '../../patient-routes/patient-features';
-import { signInControllerProvider, SignInStateError } from '../data/sign-in-controller';
+import { signInControllerProvider, SignInStateError, useSignIn } from '../data/sign-in-controller';
 import type { ClinicChoice } from '../models/verified-sign-in';
 import { AuthErrorText, AuthFrame } from '../ui/auth-frame';
 
@@ -67,12 +67,26 @@ function ClinicTile({
 }
 
 export function ClinicPickerScreen() {
-  const { signIn } = usePatientControllers();
+  const signIn = useSignIn();
   const { clinics } = useAtomValue(signInControllerProvider);
   const mounted = useMounted();
   const [opening, setOpening] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
+
+  const choose = useLatched(async (clinicId: number) => {
+    setOpening(clinicId);
+    setError(null);
+    try {
+      await signIn.chooseClinic(clinicId);
+      if (mounted.current) setDone(true);
+    } catch (caught) {
+      if (!isApiException(caught) && !(caught instanceof SignInStateError)) throw caught;
+      if (mounted.current) setError(caught.message);
+    } finally {
+      if (mounted.current) setOpening(null);
+    }
+  });
 
   if (done) return <LoadingView />;
   if (clinics.length === 0) {
@@ -92,20 +106,6 @@ export function ClinicPickerScreen() {
       />
     );
   }
-
-  const choose = async (clinicId: number) => {
-    setOpening(clinicId);
-    setError(null);
-    try {
-      await signIn.chooseClinic(clinicId);
-      if (mounted.current) setDone(true);
-    } catch (caught) {
-      if (!isApiException(caught) && !(caught instanceof SignInStateError)) throw caught;
-      if (mounted.current) setError(caught.message);
-    } finally {
-      if (mounted.current) setOpening(null);
-    }
-  };
 
   return (
     <AuthFrame

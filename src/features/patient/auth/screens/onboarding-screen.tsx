@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 
-import { usePatientControllers } from '../../patient-routes/patient-features';
+import { useOnboarding } from '../data/onboarding-controller';
 
 const pages = [
   {
@@ -59,7 +59,7 @@ function PageBar({ current }: { current: boolean }) {
 
 /** The three introduction pages, shown on /auth until they are finished or skipped. */
 export function OnboardingScreen() {
-  const { onboarding } = usePatientControllers();
+  const onboarding = useOnboarding();
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -8,12 +8,13 @@ import { isApiException } from '@/core/api/api-exception';
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 import { LoadingView } from '@/core/ui/loading-view';
+import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
+import { digitsField } from '@/core/util/number-field';
 
-import { usePatientControllers } from '../../patient-routes/patient-features';
 import { minutesSeconds, useCodeClocks } from '../data/code-clocks';
 import { PatientPhone } from '../data/patient-phone';
-import { signInControllerProvider } from '../data/sign-in-controller';
+import { signInControllerProvider, useSignIn } from '../data/sign-in-controller';
 import { AuthErrorText, AuthFrame } from '../ui/auth-frame';
 
 function StartAgain() {
@@ -27,32 +28,24 @@ function StartAgain() {
 }
 
 export function OtpScreen() {
-  const { signIn } = usePatientControllers();
+  const signIn = useSignIn();
   const { challenge } = useAtomValue(signInControllerProvider);
   const mounted = useMounted();
-  const clocks = useCodeClocks();
+  // The clocks start from the challenge this screen opened with, from its first frame.
+  const [opened] = useState(() => signIn.flow.challenge);
+  const clocks = useCodeClocks(opened);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
 
-  const { start } = clocks;
-  useEffect(() => {
-    const opened = signIn.flow.challenge;
-    if (opened) start(opened.retryAfter, opened.expiresIn);
-  }, [signIn, start]);
-
-  if (done) return <LoadingView />;
-  if (!challenge) return <StartAgain />;
-
-  const submit = async (typed: string) => {
+  const submit = useLatched(async (typed: string) => {
     const entered = typed.trim();
     if (entered.length !== 6) {
       setError('Enter all 6 digits of the code.');
       return;
     }
-    if (busy) return;
     Keyboard.dismiss();
     setBusy(true);
     setError(null);
@@ -71,9 +64,9 @@ export function OtpScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
-  const resend = async () => {
+  const resend = useLatched(async () => {
     setBusy(true);
     setError(null);
     setInfo(null);
@@ -82,17 +75,20 @@ export function OtpScreen() {
       if (!mounted.current) return;
       setCode('');
       setInfo('A new code is on its way.');
-      start(next.retryAfter, next.expiresIn);
+      clocks.start(next.retryAfter, next.expiresIn);
     } catch (caught) {
       if (!isApiException(caught)) throw caught;
       if (mounted.current) setError(caught.message);
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
+
+  if (done) return <LoadingView />;
+  if (!challenge) return <StartAgain />;
 
   const onCodeChange = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 6);
+    const digits = digitsField(text, 6);
     setCode(digits);
     if (error) setError(null);
     if (digits.length === 6) void submit(digits);
@@ -128,7 +124,6 @@ export function OtpScreen() {
             onChangeText={onCodeChange}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={6}
             autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             textContentType="oneTimeCode"
             importantForAutofill="yes"

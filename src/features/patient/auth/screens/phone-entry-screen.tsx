@@ -6,28 +6,29 @@ import { TextInput } from 'react-native-paper';
 import { isApiException } from '@/core/api/api-exception';
 import { FieldError } from '@/core/ui/field-error';
 import { FilledButton } from '@/core/ui/filled-button';
+import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 
-import { usePatientControllers } from '../../patient-routes/patient-features';
 import { PatientPhone } from '../data/patient-phone';
+import { useSignIn } from '../data/sign-in-controller';
 import { AuthErrorText, AuthFrame } from '../ui/auth-frame';
 import { NotRegisteredNote } from '../ui/not-registered-note';
 
 const invalidNumber = 'Enter the 10-digit mobile number the clinic has on file.';
 
 export function PhoneEntryScreen() {
-  const { signIn } = usePatientControllers();
+  const signIn = useSignIn();
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
   const [invalid, setInvalid] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submit = useLatched(async () => {
     Keyboard.dismiss();
     const valid = PatientPhone.isValid(phone);
     setInvalid(!valid);
-    if (!valid || busy) return;
+    if (!valid) return;
     setBusy(true);
     setError(null);
     try {
@@ -39,7 +40,7 @@ export function PhoneEntryScreen() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <AuthFrame
@@ -54,11 +55,10 @@ export function PhoneEntryScreen() {
             accessibilityLabel="Mobile number"
             placeholder="98765 43210"
             value={phone}
-            onChangeText={(text) => setPhone(text.replace(/\D/g, '').slice(0, 10))}
+            onChangeText={(text) => setPhone((previous) => PatientPhone.fieldText(previous, text))}
             left={<TextInput.Affix text="+91" />}
             keyboardType="phone-pad"
             inputMode="tel"
-            maxLength={10}
             autoComplete="tel-national"
             textContentType="telephoneNumber"
             importantForAutofill="yes"

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Dimensions } from 'react-native';
+import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
 import { fakeApi, type FakeReply } from '@/test/fake-api';
-import { renderAppAt } from '@/test/render';
+import { doubleTap, renderAppAt } from '@/test/render';
 import type { TestContainer } from '@/test/test-container';
 
 const seen = { install_marker_v1: true, patient_onboarding_seen_v1: true };
@@ -55,10 +55,38 @@ describe('phone entry', () => {
     expect(api.requests).toHaveLength(0);
   });
 
-  it('keeps digits only, ten at most', async () => {
+  it.each(['+91 98765 43210', '098765 43210', '98765 43210', '+91-98765-43210'])(
+    'takes the pasted %p as the ten digits and sends them',
+    async (pasted) => {
+      const api = fakeApi({ 'POST /patient/auth/request-otp': () => challenge() });
+      const { user } = await atPhone(api);
+      await user.paste(screen.getByLabelText('Mobile number'), pasted);
+      expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+      await user.press(screen.getByText('Send code'));
+      await screen.findByText('Enter the code');
+      expect(api.calls('POST /patient/auth/request-otp')[0]!.body).toEqual({
+        phone: '9876543210',
+      });
+    },
+  );
+
+  it('keeps digits only, and a digit typed into a full field does not shift the number', async () => {
     const { user } = await atPhone();
-    await user.type(screen.getByLabelText('Mobile number'), '+91 98765-432109');
-    expect(screen.getByLabelText('Mobile number').props.value).toBe('9198765432');
+    await user.type(screen.getByLabelText('Mobile number'), '98765-432109');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  });
+
+  it('sends one code however fast "Send code" is tapped', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const api = fakeApi({
+      'POST /patient/auth/request-otp': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const { user } = await atPhone(api);
+    await user.type(screen.getByLabelText('Mobile number'), '9876543210');
+    await doubleTap(screen.getByText('Send code'));
+    await act(async () => answer(challenge()));
+    await screen.findByText('Enter the code');
+    expect(api.calls('POST /patient/auth/request-otp')).toHaveLength(1);
   });
 
   it('shows the field error of the number before the general message', async () => {
@@ -90,6 +118,46 @@ describe('code entry', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/auth'));
   });
 
+  it('shows the full waits from its first frame, never "expired"', async () => {
+    const api = fakeApi({ 'POST /patient/auth/request-otp': () => challenge() });
+    const app = await atPhone(api);
+    await app.user.type(screen.getByLabelText('Mobile number'), '9876543210');
+    const frames: string[] = [];
+    const seen = () => {
+      if (screen.queryByText('This code has expired. Request a new one.')) frames.push('expired');
+      if (screen.queryByText('Resend code')) frames.push('resend ready');
+    };
+    await app.user.press(screen.getByText('Send code'));
+    await waitFor(() => {
+      seen();
+      expect(screen.getByText('Enter the code')).toBeOnTheScreen();
+    });
+    seen();
+    expect(frames).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Resend code in 0:30' })).toBeDisabled();
+    expect(screen.getByText('The code is valid for another 2:00.')).toBeOnTheScreen();
+  });
+
+  it('catches up at once when the app returns after its timers were paused', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const original = AppState.addEventListener;
+    AppState.addEventListener = (_, listener) => {
+      listeners.push(listener);
+      return { remove: () => {} };
+    };
+    try {
+      await atCode();
+      // Android paused the app for 100 seconds: no timer ran, but the clock moved on.
+      jest.setSystemTime(Date.now() + 100_000);
+      expect(screen.getByText('The code is valid for another 2:00.')).toBeOnTheScreen();
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      expect(screen.getByText('The code is valid for another 0:20.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
+    } finally {
+      AppState.addEventListener = original;
+    }
+  });
+
   it('counts down the resend wait and the validity, then stops at zero', async () => {
     await atCode();
     expect(screen.getByText('We sent a 6-digit code to 98•••••210.')).toBeOnTheScreen();
@@ -119,6 +187,37 @@ describe('code entry', () => {
         'Development server: the code is 482913. This never appears against a server with SMS configured.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('takes the code out of a pasted message and submits it', async () => {
+    const api = fakeApi({
+      'POST /patient/auth/verify-otp': () => ({ json: { token: 't', clinic: { id: 1 } } }),
+    });
+    const app = await atCode(api);
+    await app.user.paste(screen.getByLabelText('6-digit code'), 'Code: 482913');
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(api.calls('POST /patient/auth/verify-otp').map((r) => r.body)).toMatchObject([
+      { code: '482913' },
+    ]);
+  });
+
+  it('verifies once when the sixth digit and the button come together', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const api = fakeApi({
+      'POST /patient/auth/verify-otp': () => new Promise<FakeReply>((r) => (answer = r)),
+    });
+    const app = await atCode(api);
+    await app.user.type(screen.getByLabelText('6-digit code'), '48291');
+    // The sixth digit submits; the button, tapped in the same moment, must not submit again.
+    await act(async () => {
+      const field = screen.getByLabelText('6-digit code');
+      (field.props.onChangeText as (text: string) => void)('482913');
+      await doubleTap(screen.getByText('Verify and continue'));
+    });
+    expect(screen.queryByText('Enter all 6 digits of the code.')).toBeNull();
+    await act(async () => answer({ json: { token: 't', clinic: { id: 1 } } }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(api.calls('POST /patient/auth/verify-otp')).toHaveLength(1);
   });
 
   it('submits six pasted digits at once, and ignores pasted letters', async () => {
@@ -236,6 +335,17 @@ describe('clinic choice', () => {
       await screen.findByText('The clinic could not be selected. Start again.'),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Lotus Health Clinic')).toBeEnabled();
+  });
+
+  it('opens one clinic however fast its tile is tapped', async () => {
+    const api = fakeApi();
+    const app = await atClinics(api);
+    await doubleTap(screen.getByLabelText('Lotus Health Clinic'));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    const chosen = api
+      .calls('POST /patient/auth/verify-otp')
+      .filter((r) => (r.body as { clinic_id?: number }).clinic_id === 2);
+    expect(chosen).toHaveLength(1);
   });
 
   it('with nothing to choose, asks to start again', async () => {

@@ -1,21 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { useServices } from '@/core/providers/app-providers';
 import { AppColors, tint } from '@/core/theme/colors';
 
-import { usePatientControllers } from '../../patient-routes/patient-features';
-import { usePatientSession } from '../data/use-patient-session';
+import { useWhoseFile } from './whose-file';
 
 /** While acting for a family member: whose file is open, and (in the shell) the way back. */
 export function ActingForBanner({ offerSwitchBack = false }: { offerSwitchBack?: boolean }) {
-  const session = usePatientSession().data;
-  const { acting } = usePatientControllers();
-  if (!session?.isActingForDependant) return null;
+  const whose = useWhoseFile();
+  const { acting } = useServices();
+  if (whose.kind !== 'member') return null;
+  const text = whose.name
+    ? `You are viewing ${whose.name}’s file`
+    : 'You are viewing a family member’s file';
   return (
-    <View style={styles.strip} accessibilityRole="summary">
+    <View style={styles.strip}>
       <Icon source="account-group" size={20} color={AppColors.amber} />
       <Text variant="labelLarge" style={styles.text}>
-        You are viewing {session.patientName}’s file
+        {text}
       </Text>
       {offerSwitchBack ? (
         <Button mode="text" compact textColor={AppColors.amber} onPress={() => void acting.clear()}>

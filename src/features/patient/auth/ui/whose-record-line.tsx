@@ -3,21 +3,28 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
-import { usePatientSession } from '../data/use-patient-session';
+import { useWhoseFile } from './whose-file';
 
 /** Under a record screen's title: whose record it is, and its UHID. */
 export function WhoseRecordLine() {
-  const session = usePatientSession().data;
-  if (!session) return null;
-  const acting = session.isActingForDependant;
+  const whose = useWhoseFile();
+  if (whose.kind === 'own' && !whose.session) return null;
+  const acting = whose.kind === 'member';
   const color = acting ? AppColors.amber : AppColors.grey;
-  const whose = acting ? `${session.patientName}’s record` : 'Your record';
-  const text = session.uhid ? `${whose}  ·  UHID ${session.uhid}` : whose;
+  let text: string;
+  let uhid: string | null;
+  if (whose.kind === 'member') {
+    text = whose.name ? `${whose.name}’s record` : 'A family member’s record';
+    uhid = whose.uhid;
+  } else {
+    text = 'Your record';
+    uhid = whose.session?.uhid ?? null;
+  }
   return (
     <View style={styles.line}>
       <Icon source={acting ? 'account-supervisor' : 'account'} size={16} color={color} />
       <Text variant="labelMedium" style={[styles.text, { color }, acting && styles.bold]}>
-        {text}
+        {uhid ? `${text}  ·  UHID ${uhid}` : text}
       </Text>
     </View>
   );

@@ -1,9 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
+import { actingPatientIdProvider } from '@/core/providers/acting-patient';
 import { apiClientProvider } from '@/core/providers/container';
+import { useServerData } from '@/core/providers/server-data';
 
-import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
 import { PatientHomeApi } from './patient-home-api';
 
 export const homeKeys = {
@@ -19,7 +20,7 @@ export const patientProfileProvider = atom((get) => {
   const api = get(patientHomeApiProvider);
   return queryOptions({
     queryKey: homeKeys.profile(api.patientId),
-    queryFn: () => api.profile(),
+    queryFn: ({ signal }) => api.profile({ signal }),
     gcTime: 0,
   });
 });
@@ -28,7 +29,10 @@ export const familyCircleProvider = atom((get) => {
   const api = get(patientHomeApiProvider);
   return queryOptions({
     queryKey: homeKeys.family(api.patientId),
-    queryFn: () => api.family(),
+    queryFn: ({ signal }) => api.family({ signal }),
     gcTime: 0,
   });
 });
+
+export const usePatientProfile = () => useServerData(patientProfileProvider);
+export const useFamilyCircle = () => useServerData(familyCircleProvider);

@@ -6,19 +6,16 @@ import { servicesProvider } from '@/core/providers/container';
 
 import type { PatientAuthApi } from '../../auth/data/patient-auth-api';
 import { patientAuthApiProvider } from '../../auth/data/session-providers';
-import type { ActingPatientController } from '../../modules/data/acting-patient-controller';
-import { patientControllersProvider } from '../../patient-routes/patient-features';
 
 /**
- * The patient's own sign-out. The pre-sign-out hooks (the push service removing this device)
- * run first, while the server still honours the token; then the server is told, which ends the
- * token; then the acting-for choice and the session are forgotten. The patient is signed out
- * here whatever the server says.
+ * The patient's own sign-out. The acting-for choice ends first and the pre-sign-out hooks
+ * (the push service removing this device) run next, as the account holder and while the
+ * server still honours the token; then the server is told, which ends the token; then the
+ * session is forgotten. The patient is signed out here whatever the server says.
  */
 export async function signOutPatient(deps: {
   auth: AuthController;
   api: PatientAuthApi;
-  acting: ActingPatientController;
 }): Promise<void> {
   await deps.auth.signOut(async () => {
     try {
@@ -26,15 +23,10 @@ export async function signOutPatient(deps: {
     } catch (error) {
       if (!isApiException(error)) throw error;
     }
-    await deps.acting.clear();
   });
 }
 
 /** The sign-out action: `useSetAtom(signOutProvider)` gives a function without arguments. */
 export const signOutProvider = atom(null, (get) =>
-  signOutPatient({
-    auth: get(servicesProvider).auth,
-    api: get(patientAuthApiProvider),
-    acting: get(patientControllersProvider).acting,
-  }),
+  signOutPatient({ auth: get(servicesProvider).auth, api: get(patientAuthApiProvider) }),
 );

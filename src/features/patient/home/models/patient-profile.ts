@@ -1,6 +1,4 @@
-import type { JsonObject } from '@/core/util/api-json';
-
-import { asDate, asInt, asMap, asMapList, asString } from '../../auth/data/json-read';
+import { Json, type JsonObject } from '@/core/util/api-json';
 
 /** The patient's details as the clinic holds them. */
 export type PatientProfile = {
@@ -28,25 +26,25 @@ export type PatientProfile = {
 export const PatientProfile = {
   fromJson(json: JsonObject): PatientProfile {
     return Object.freeze({
-      name: asString(json.name) ?? '',
-      uhid: asString(json.uhid),
-      phone: asString(json.phone),
-      altPhone: asString(json.alt_phone),
-      email: asString(json.email),
-      dateOfBirth: asDate(json.date_of_birth),
-      ageLabel: asString(json.age_label),
-      gender: asString(json.gender),
-      bloodGroup: asString(json.blood_group),
-      maritalStatus: asString(json.marital_status),
-      occupation: asString(json.occupation),
-      address: asString(json.address),
-      city: asString(json.city),
-      state: asString(json.state),
-      pincode: asString(json.pincode),
-      abhaNumber: asString(json.abha_number),
-      emergencyContactName: asString(json.emergency_contact_name),
-      emergencyContactPhone: asString(json.emergency_contact_phone),
-      clinicName: asString(asMap(json.clinic).name),
+      name: Json.text(json.name) ?? '',
+      uhid: Json.text(json.uhid),
+      phone: Json.text(json.phone),
+      altPhone: Json.text(json.alt_phone),
+      email: Json.text(json.email),
+      dateOfBirth: Json.instant(json.date_of_birth),
+      ageLabel: Json.text(json.age_label),
+      gender: Json.text(json.gender),
+      bloodGroup: Json.text(json.blood_group),
+      maritalStatus: Json.text(json.marital_status),
+      occupation: Json.text(json.occupation),
+      address: Json.text(json.address),
+      city: Json.text(json.city),
+      state: Json.text(json.state),
+      pincode: Json.text(json.pincode),
+      abhaNumber: Json.text(json.abha_number),
+      emergencyContactName: Json.text(json.emergency_contact_name),
+      emergencyContactPhone: Json.text(json.emergency_contact_phone),
+      clinicName: Json.text(Json.obj(json.clinic).name),
     });
   },
 };
@@ -63,11 +61,11 @@ export type FamilyMember = {
 export const FamilyMember = {
   fromJson(json: JsonObject): FamilyMember {
     return Object.freeze({
-      patientId: asInt(json.patient_id) ?? 0,
-      name: asString(json.name) ?? 'Family member',
-      uhid: asString(json.uhid),
-      ageLabel: asString(json.age_label),
-      relation: asString(json.relation),
+      patientId: Json.int(json.patient_id) ?? 0,
+      name: Json.text(json.name) ?? 'Family member',
+      uhid: Json.text(json.uhid),
+      ageLabel: Json.text(json.age_label),
+      relation: Json.text(json.relation),
     });
   },
 };
@@ -80,8 +78,8 @@ export type FamilyCircle = {
 export const FamilyCircle = {
   fromJson(json: JsonObject): FamilyCircle {
     return Object.freeze({
-      members: Object.freeze(asMapList(json.data).map(FamilyMember.fromJson)),
-      selfName: asString(asMap(asMap(json.meta).self).name) ?? '',
+      members: Object.freeze(Json.list(json.data).map(FamilyMember.fromJson)),
+      selfName: Json.text(Json.obj(Json.obj(json.meta).self).name) ?? '',
     });
   },
 };

@@ -8,7 +8,6 @@ import { createTestContainer } from '@/test/test-container';
 
 import { ActingForBanner } from '../../auth/ui/acting-for-banner';
 import { WhoseRecordLine } from '../../auth/ui/whose-record-line';
-import { PatientShell } from './patient-shell';
 
 const signedIn = {
   secureEntries: { auth_token: 'tok', clinic_id: '1', auth_role: 'patient' },
@@ -71,21 +70,6 @@ describe('the shell', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/home/records'));
   });
 
-  // The registry lives for the process: this registration stays for the tests after it.
-  it('a tab registered after the shell was built gets its screen', async () => {
-    await renderAppAt('/home/appointments', {
-      container: await restored(sessionApi(() => holder).fetch),
-    });
-    expect(await screen.findByText('Appointments is not in this build')).toBeOnTheScreen();
-    await act(async () =>
-      PatientShell.registerTab({
-        tab: 'appointments',
-        builder: () => <Text>My appointments</Text>,
-      }),
-    );
-    expect(await screen.findByText('My appointments')).toBeOnTheScreen();
-  });
-
   it('shows whose file is open while acting for a member, and "Switch back" ends it', async () => {
     const api = sessionApi((request) => (request.query.patient_id === '103' ? child : holder));
     const app = await renderAppAt('/home', {
@@ -98,30 +82,36 @@ describe('the shell', () => {
     await app.user.press(screen.getByRole('button', { name: 'Switch back' }));
     await waitFor(() => expect(screen.queryByText('You are viewing Aarav Iyer’s file')).toBeNull());
     expect(api.calls('GET /patient/auth/me').at(-1)!.query).toEqual({});
-    expect(app.container.services.apiClient.actingPatientId).toBeNull();
+    expect(app.container.services.acting.id).toBeNull();
   });
 });
 
 describe('whose file', () => {
-  it.each<[string, object, string]>([
-    ['the account holder with a UHID', holder, 'Your record  ·  UHID SFC-0102'],
-    ['the account holder without one', { patient: { name: 'Meera Iyer' } }, 'Your record'],
-    ['a family member', child, 'Aarav Iyer’s record  ·  UHID SFC-0103'],
-  ])('for %s', async (_, document, line) => {
+  const acting = { ...signedIn.preferences, patient_acting_id_v1: 103 };
+  it.each<[string, object, object, string]>([
+    ['the account holder with a UHID', holder, {}, 'Your record  ·  UHID SFC-0102'],
+    ['the account holder without one', { patient: { name: 'Meera Iyer' } }, {}, 'Your record'],
+    ['a family member', child, acting, 'Aarav Iyer’s record  ·  UHID SFC-0103'],
+  ])('for %s', async (_, document, preferences, line) => {
     await renderWithApp(<WhoseRecordLine />, {
       fetch: sessionApi(() => document).fetch,
       ...signedIn,
+      preferences: { ...signedIn.preferences, ...preferences },
     });
     expect(await screen.findByText(line)).toBeOnTheScreen();
   });
 
   it('the banner without switch-back, as feature screens show it', async () => {
-    await renderWithApp(<ActingForBanner />, { fetch: sessionApi(() => child).fetch, ...signedIn });
+    await renderWithApp(<ActingForBanner />, {
+      fetch: sessionApi(() => child).fetch,
+      ...signedIn,
+      preferences: acting,
+    });
     expect(await screen.findByText('You are viewing Aarav Iyer’s file')).toBeOnTheScreen();
     expect(screen.queryByText('Switch back')).toBeNull();
   });
 
-  it('nothing shows while the session has not loaded', async () => {
+  it('shows nothing of the account holder until the session has loaded', async () => {
     const api = fakeApi({ 'GET /patient/auth/me': () => new Promise(() => {}) });
     await renderWithApp(
       <>
@@ -135,4 +125,30 @@ describe('whose file', () => {
     expect(screen.queryByText(/record/)).toBeNull();
     expect(screen.queryByText(/viewing/)).toBeNull();
   });
+
+  // A member's file with nothing to say whose it is would be the worst mistake on this screen.
+  it.each<[string, () => Promise<never> | { status: number; json: object }]>([
+    ['is still loading', () => new Promise<never>(() => {})],
+    ['has failed', () => ({ status: 500, json: {} })],
+  ])(
+    'says a family member’s file is open from the first frame, while the session %s',
+    async (_, reply) => {
+      const api = fakeApi({ 'GET /patient/auth/me': reply });
+      const app = await renderWithApp(
+        <>
+          <ActingForBanner offerSwitchBack />
+          <WhoseRecordLine />
+        </>,
+        {
+          fetch: api.fetch,
+          ...signedIn,
+          preferences: { ...signedIn.preferences, patient_acting_id_v1: 103 },
+        },
+      );
+      expect(screen.getByText('You are viewing a family member’s file')).toBeOnTheScreen();
+      expect(screen.getByText('A family member’s record')).toBeOnTheScreen();
+      await app.user.press(screen.getByRole('button', { name: 'Switch back' }));
+      expect(app.container.services.acting.id).toBeNull();
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
 
 export type PatientTab = 'home' | 'appointments' | 'records' | 'updates' | 'profile';
 
@@ -17,17 +16,10 @@ export type PatientShellAction = 'bookAppointment' | 'prescriptions' | 'payBill'
 export type TabIcons = { readonly icon: string; readonly selectedIcon: string };
 
 /**
- * What a feature hands to the shell for a tab. Its sub-routes are the route files under the
- * tab's folder (src/app/home/<tab>/), so the file tree is the live route list.
+ * A tab's screen and its sub-routes are the route files under its folder (src/app/home/<tab>/):
+ * the file tree is the live route list, so the shell keeps only the tabs' fixed facts and the
+ * locations that features put behind the Home tab's actions.
  */
-export type PatientTabRegistration = {
-  readonly tab: PatientTab;
-  readonly builder: () => ReactNode;
-  readonly label?: string;
-  readonly icon?: string;
-  readonly selectedIcon?: string;
-};
-
 export const tabLocations: Record<PatientTab, string> = {
   home: '/home',
   appointments: '/home/appointments',
@@ -36,7 +28,7 @@ export const tabLocations: Record<PatientTab, string> = {
   profile: '/home/profile',
 };
 
-const defaultLabels: Record<PatientTab, string> = {
+const labels: Record<PatientTab, string> = {
   home: 'Home',
   appointments: 'Appointments',
   records: 'Records',
@@ -44,7 +36,7 @@ const defaultLabels: Record<PatientTab, string> = {
   profile: 'Profile',
 };
 
-const defaultIcons: Record<PatientTab, TabIcons> = {
+const icons: Record<PatientTab, TabIcons> = {
   home: { icon: 'home-outline', selectedIcon: 'home' },
   appointments: { icon: 'calendar-month-outline', selectedIcon: 'calendar-month' },
   records: { icon: 'folder-account-outline', selectedIcon: 'folder-account' },
@@ -52,44 +44,22 @@ const defaultIcons: Record<PatientTab, TabIcons> = {
   profile: { icon: 'account-outline', selectedIcon: 'account' },
 };
 
-const tabs = new Map<PatientTab, PatientTabRegistration>();
 const actions = new Map<PatientShellAction, string>();
-const listeners = new Set<() => void>();
 
-/** The registry through which features plug into the signed-in shell. */
+/** The shell's tabs, and the registry of the Home tab's action locations. */
 export const PatientShell = {
-  registerTab(registration: PatientTabRegistration): void {
-    tabs.set(registration.tab, registration);
-    // A tab registered after the shell was built still gets its screen and labels.
-    for (const listener of listeners) listener();
-  },
-
   registerAction(action: PatientShellAction, location: string): string {
     actions.set(action, location);
     return location;
   },
 
-  registrationFor: (tab: PatientTab): PatientTabRegistration | undefined => tabs.get(tab),
-
   locationFor: (action: PatientShellAction): string | undefined => actions.get(action),
 
-  labelFor: (tab: PatientTab): string => tabs.get(tab)?.label ?? defaultLabels[tab],
+  labelFor: (tab: PatientTab): string => labels[tab],
 
-  iconFor: (tab: PatientTab): TabIcons => {
-    const registration = tabs.get(tab);
-    return {
-      icon: registration?.icon ?? defaultIcons[tab].icon,
-      selectedIcon: registration?.selectedIcon ?? defaultIcons[tab].selectedIcon,
-    };
-  },
+  iconFor: (tab: PatientTab): TabIcons => icons[tab],
 
   goToTab(tab: PatientTab): void {
     router.navigate(tabLocations[tab]);
-  },
-
-  /** Called when a registration changes; the returned function stops it. */
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
   },
 };

@@ -4,7 +4,6 @@ import { BottomNavigation } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 
 import { PatientShell, type PatientTab, patientTabs } from './patient-shell';
-import { usePatientShellVersion } from './use-patient-shell';
 
 // The route names of the tab folders under src/app/home.
 export const tabRouteNames: Record<PatientTab, string> = {
@@ -19,7 +18,6 @@ const tabOfRoute = new Map(patientTabs.map((tab) => [tabRouteNames[tab], tab]));
 
 /** The bottom bar of the shell; tapping the selected tab returns its stack to its root. */
 export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) {
-  usePatientShellVersion();
   const routes = state.routes.map((route) => {
     const tab = tabOfRoute.get(route.name) ?? 'home';
     const icons = PatientShell.iconFor(tab);

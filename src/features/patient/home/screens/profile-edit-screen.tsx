@@ -1,5 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
@@ -13,10 +13,19 @@ import { FieldError } from '@/core/ui/field-error';
 import { FilledButton } from '@/core/ui/filled-button';
 import { SectionCard } from '@/core/ui/section-card';
 import { closePage, TopBar } from '@/core/ui/top-bar';
+import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
+import { digitsField } from '@/core/util/number-field';
 
+import { PatientPhone } from '../../auth/data/patient-phone';
 import { patientSessionProvider } from '../../auth/data/session-providers';
-import { patientHomeApiProvider, patientProfileProvider } from '../data/home-providers';
+import { ActingForBanner } from '../../auth/ui/acting-for-banner';
+import { useWhoseFile } from '../../auth/ui/whose-file';
+import {
+  patientHomeApiProvider,
+  patientProfileProvider,
+  usePatientProfile,
+} from '../data/home-providers';
 import { profileSavedProvider } from '../data/profile-edit-outcome';
 import type { PatientProfile } from '../models/patient-profile';
 import {
@@ -33,7 +42,16 @@ import { titled } from '../models/profile-text';
 import { BirthDateField } from '../ui/birth-date-field';
 import { ChoiceField, type ChoiceOption } from '../ui/choice-field';
 
-const digits = (max: number) => (text: string) => text.replace(/\D/g, '').slice(0, max);
+type Filter = (previous: string, typed: string) => string;
+const phoneFilter: Filter = PatientPhone.fieldText;
+const pinFilter: Filter = (_, typed) => digitsField(typed, 6);
+
+/** Whose details the page edits, from its first frame. */
+function useEditTitle(): string {
+  const whose = useWhoseFile();
+  if (whose.kind === 'own') return 'Edit your details';
+  return whose.name ? `Edit ${whose.name}’s details` : 'Edit a family member’s details';
+}
 
 function optionsFor(key: ChoiceKey): ChoiceOption[] {
   const asShown = (value: string) => (key === 'blood_group' ? value : titled(value)!);
@@ -43,7 +61,7 @@ function optionsFor(key: ChoiceKey): ChoiceOption[] {
   ];
 }
 
-function EditForm({ profile }: { profile: PatientProfile }) {
+function EditForm({ profile, title }: { profile: PatientProfile; title: string }) {
   const store = useStore();
   const queryClient = useQueryClient();
   const setSaved = useSetAtom(profileSavedProvider);
@@ -60,11 +78,11 @@ function EditForm({ profile }: { profile: PatientProfile }) {
   const setChoice = (key: ChoiceKey, value: string | null) =>
     setForm((f) => ({ ...f, choices: { ...f.choices, [key]: value } }));
 
-  const save = async () => {
+  const save = useLatched(async () => {
     Keyboard.dismiss();
     const invalid = validateProfile(form);
     setLocalErrors(invalid);
-    if (Object.keys(invalid).length > 0 || busy) return;
+    if (Object.keys(invalid).length > 0) return;
     const changes = profileChanges(profile, form);
     if (Object.keys(changes).length === 0) return closePage();
     setBusy(true);
@@ -77,8 +95,11 @@ function EditForm({ profile }: { profile: PatientProfile }) {
         queryClient.invalidateQueries({ queryKey: store.get(patientProfileProvider).queryKey }),
         queryClient.invalidateQueries({ queryKey: store.get(patientSessionProvider).queryKey }),
       ]);
+      // Only a save that closes the page is confirmed: a patient who left with Back meanwhile
+      // did not see it through.
+      if (!mounted.current) return;
       setSaved(true);
-      if (mounted.current) closePage();
+      closePage();
     } catch (caught) {
       if (!isApiException(caught)) throw caught;
       if (!mounted.current) return;
@@ -88,12 +109,12 @@ function EditForm({ profile }: { profile: PatientProfile }) {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   const field = (
     key: TextKey,
     label: string,
-    extra: Partial<TextInputProps> & { filter?: (text: string) => string } = {},
+    extra: Partial<TextInputProps> & { filter?: Filter } = {},
   ) => {
     const { filter, ...input } = extra;
     const error = errorFor(key);
@@ -104,7 +125,7 @@ function EditForm({ profile }: { profile: PatientProfile }) {
           label={label}
           accessibilityLabel={label}
           value={form.text[key]}
-          onChangeText={(text) => setText(key, filter ? filter(text) : text)}
+          onChangeText={(text) => setText(key, filter ? filter(form.text[key], text) : text)}
           disabled={busy}
           error={Boolean(error)}
           style={styles.input}
@@ -128,11 +149,12 @@ function EditForm({ profile }: { profile: PatientProfile }) {
 
   return (
     <View style={styles.page}>
-      <TopBar title="Edit your details" back>
+      <TopBar title={title} back>
         <Button mode="text" disabled={busy} onPress={() => void save()}>
           Save
         </Button>
       </TopBar>
+      <ActingForBanner />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {bannerError ? <ErrorBox message={bannerError} /> : null}
         <SectionCard title="About you">
@@ -175,8 +197,7 @@ function EditForm({ profile }: { profile: PatientProfile }) {
             {field('alt_phone', 'Alternate number', {
               keyboardType: 'phone-pad',
               inputMode: 'tel',
-              maxLength: 10,
-              filter: digits(10),
+              filter: phoneFilter,
             })}
             {field('email', 'Email', {
               keyboardType: 'email-address',
@@ -192,8 +213,7 @@ function EditForm({ profile }: { profile: PatientProfile }) {
             {field('pincode', 'PIN code', {
               keyboardType: 'number-pad',
               inputMode: 'numeric',
-              maxLength: 6,
-              filter: digits(6),
+              filter: pinFilter,
             })}
           </View>
         </SectionCard>
@@ -203,8 +223,7 @@ function EditForm({ profile }: { profile: PatientProfile }) {
             {field('emergency_contact_phone', 'Number', {
               keyboardType: 'phone-pad',
               inputMode: 'tel',
-              maxLength: 10,
-              filter: digits(10),
+              filter: phoneFilter,
             })}
           </View>
         </SectionCard>
@@ -214,18 +233,26 @@ function EditForm({ profile }: { profile: PatientProfile }) {
   );
 }
 
-/** The patient's own details, opened from the Profile tab as a page above the shell. */
+/**
+ * The patient's own details, opened from the Profile tab as a page above the shell. It edits
+ * the profile the tab has loaded; opened on its own (a reload), it loads it, and keeps its top
+ * bar with the way back meanwhile.
+ */
 export function ProfileEditScreen() {
-  const options = useAtomValue(patientProfileProvider);
-  const profile = useQuery(options);
-  const queryClient = useQueryClient();
+  const profile = usePatientProfile();
+  const title = useEditTitle();
+  if (profile.data) return <EditForm profile={profile.data} title={title} />;
   return (
-    <AsyncSection
-      value={profile}
-      onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
-      errorFallback="Your profile could not be loaded."
-      builder={(data) => <EditForm profile={data} />}
-    />
+    <View style={styles.page}>
+      <TopBar title={title} back />
+      <ActingForBanner />
+      <AsyncSection
+        value={profile}
+        onRetry={() => void profile.reload()}
+        errorFallback="Your profile could not be loaded."
+        builder={() => null}
+      />
+    </View>
   );
 }
 

@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
-import { type FakeApi, fakeApi, type FakeRequest } from '@/test/fake-api';
-import { renderAppAt } from '@/test/render';
+import { type FakeApi, fakeApi, type FakeReply, type FakeRequest } from '@/test/fake-api';
+import { doubleTap, renderAppAt } from '@/test/render';
 import { createTestContainer, type TestContainer } from '@/test/test-container';
 
 const meera = {
@@ -61,13 +62,18 @@ function clinicApi({ profile = meera, modules = ['abdm'], familyAnswer = family 
   });
 }
 
-async function openProfile(api: FakeApi = clinicApi(), preferences: Record<string, unknown> = {}) {
+async function signedIn(api: FakeApi, preferences: Record<string, unknown> = {}) {
   const container = await createTestContainer({
     secureEntries: { auth_token: 'tok', clinic_id: '1', auth_role: 'patient' },
     preferences: { install_marker_v1: true, patient_onboarding_seen_v1: true, ...preferences },
     fetch: api.fetch,
   });
   await container.services.auth.restored();
+  return container;
+}
+
+async function openProfile(api: FakeApi = clinicApi(), preferences: Record<string, unknown> = {}) {
+  const container = await signedIn(api, preferences);
   const app = await renderAppAt('/home/profile', { container });
   await screen.findByText('Details');
   return { ...app, api, container: container as TestContainer };
@@ -163,7 +169,31 @@ describe('family', () => {
     const before = app.api.requests.length;
     await app.user.press(screen.getByRole('radio', { name: 'Meera Iyer (you), Your own file' }));
     expect(app.api.requests.length).toBe(before);
-    expect(app.container.services.apiClient.actingPatientId).toBeNull();
+    expect(app.container.services.acting.id).toBeNull();
+  });
+
+  it('switches once however fast a member is tapped', async () => {
+    const app = await openProfile();
+    const actAs = jest.spyOn(app.container.services.acting, 'actAs');
+    await doubleTap(
+      screen.getByRole('radio', { name: 'Aarav Iyer, Son · 9 years · UHID SFC-0103' }),
+    );
+    expect(actAs).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('You are viewing Aarav Iyer’s file')).toBeOnTheScreen();
+  });
+
+  it('lists members without an id each on its own row', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await openProfile(
+        clinicApi({ familyAnswer: { data: [{ name: 'Asha' }, { name: 'Ravi' }], meta: {} } }),
+      );
+      expect(await screen.findByText('Asha')).toBeOnTheScreen();
+      expect(screen.getByText('Ravi')).toBeOnTheScreen();
+      expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it('says so when nobody is linked, and shows " (you)" for an empty own name', async () => {
@@ -196,6 +226,14 @@ describe('sign-out', () => {
     expect(app.container.preferenceEntries.has('patient_acting_id_v1')).toBe(false);
   });
 
+  it('signs out once however fast the confirmation is tapped', async () => {
+    const app = await openProfile();
+    await app.user.press(await screen.findByText('Sign out'));
+    await doubleTap(screen.getAllByText('Sign out').at(-1)!);
+    await waitFor(() => expect(app.getPathname()).toBe('/auth'));
+    expect(app.api.calls('POST /patient/auth/logout')).toHaveLength(1);
+  });
+
   it('signs out even when the server cannot be reached', async () => {
     const api = clinicApi();
     api.on('POST /patient/auth/logout', () => {
@@ -226,6 +264,59 @@ describe('sign-out', () => {
 describe('editing', () => {
   const patches = (app: Awaited<ReturnType<typeof openEdit>>) =>
     app.api.calls('PATCH /patient/me/profile');
+
+  it('edits the profile the tab has loaded, without loading it again', async () => {
+    const app = await openProfile();
+    const loads = app.api.calls('GET /patient/me/profile').length;
+    await app.user.press(screen.getByRole('button', { name: 'Edit your details' }));
+    expect(await screen.findByText('About you')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City').props.value).toBe('Pune');
+    expect(app.api.calls('GET /patient/me/profile')).toHaveLength(loads);
+  });
+
+  it('opened on its own, keeps its title and back arrow while loading and after a failure', async () => {
+    const api = clinicApi();
+    let answer: (reply: FakeReply) => void = () => {};
+    api.on('GET /patient/me/profile', () => new Promise<FakeReply>((r) => (answer = r)));
+    const app = await renderAppAt('/profile/edit', { container: await signedIn(api) });
+    expect(await screen.findByText('Edit your details')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer({ status: 503, json: {} }));
+    expect(
+      await screen.findByText('Something went wrong reaching the clinic server.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Edit your details')).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+  });
+
+  it('while acting for a member, says whose details are edited', async () => {
+    const app = await openProfile(clinicApi(), { patient_acting_id_v1: 103 });
+    await app.user.press(screen.getByRole('button', { name: 'Edit your details' }));
+    expect(await screen.findByText('Edit Aarav Iyer’s details')).toBeOnTheScreen();
+    expect(screen.getByText('You are viewing Aarav Iyer’s file')).toBeOnTheScreen();
+  });
+
+  it('saves once however fast "Save changes" is tapped', async () => {
+    const app = await openEdit();
+    await app.user.type(screen.getByLabelText('Occupation'), '!');
+    await doubleTap(screen.getByText('Save changes'));
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    expect(patches(app)).toHaveLength(1);
+  });
+
+  it('does not confirm a save the patient left with Back before it finished', async () => {
+    const app = await openEdit();
+    let answer: (reply: FakeReply) => void = () => {};
+    app.api.on('PATCH /patient/me/profile', () => new Promise<FakeReply>((r) => (answer = r)));
+    await app.user.type(screen.getByLabelText('Occupation'), '!');
+    await app.user.press(screen.getByText('Save changes'));
+    await act(async () => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    await act(async () => answer({ json: { data: { ...meera, occupation: 'Architect!' } } }));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Your details have been updated.')).toBeNull();
+  });
 
   it('closes without sending anything when nothing changed', async () => {
     const app = await openEdit();
@@ -315,12 +406,23 @@ describe('editing', () => {
     expect(screen.getByLabelText('State').props.value).toBe('Maharashtra (West)');
   });
 
-  it('keeps only digits in the numbers', async () => {
+  it.each<[string, string, string]>([
+    ['Alternate number', '+91 98220 12345', '9822012345'],
+    ['Number', '098220 12345', '9822012345'],
+    ['PIN code', 'PIN: 411 038', '411038'],
+  ])('takes the digits of a pasted %s', async (label, pasted, kept) => {
     const app = await openEdit();
-    await app.user.type(screen.getByLabelText('Alternate number'), '+91 98220-1234599');
+    await app.user.clear(screen.getByLabelText(label));
+    await app.user.paste(screen.getByLabelText(label), pasted);
+    expect(screen.getByLabelText(label).props.value).toBe(kept);
+  });
+
+  it('keeps only digits as they are typed, and no more than fit', async () => {
+    const app = await openEdit();
+    await app.user.type(screen.getByLabelText('Alternate number'), '98220-1234599');
     await app.user.clear(screen.getByLabelText('PIN code'));
     await app.user.type(screen.getByLabelText('PIN code'), '41 10 38 9');
-    expect(screen.getByLabelText('Alternate number').props.value).toBe('9198220123');
+    expect(screen.getByLabelText('Alternate number').props.value).toBe('9822012345');
     expect(screen.getByLabelText('PIN code').props.value).toBe('411038');
   });
 

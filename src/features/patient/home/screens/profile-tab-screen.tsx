@@ -1,6 +1,5 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useFocusEffect } from 'expo-router';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Snackbar, Text } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
 import { TopBar } from '@/core/ui/top-bar';
 
-import { familyCircleProvider, patientProfileProvider } from '../data/home-providers';
+import { useFamilyCircle, usePatientProfile } from '../data/home-providers';
 import { profileSavedProvider } from '../data/profile-edit-outcome';
 import { DetailsCard } from '../ui/details-card';
 import { FamilyCard } from '../ui/family-card';
@@ -19,10 +18,8 @@ import { SignOutButton } from '../ui/sign-out-button';
 export const profileEditLocation = '/profile/edit';
 
 export function ProfileTabScreen() {
-  const profileOptions = useAtomValue(patientProfileProvider);
-  const familyOptions = useAtomValue(familyCircleProvider);
-  const profile = useQuery(profileOptions);
-  const queryClient = useQueryClient();
+  const profile = usePatientProfile();
+  const family = useFamilyCircle();
   const [refreshing, setRefreshing] = useState(false);
   const [saved, setSaved] = useAtom(profileSavedProvider);
   const [snack, setSnack] = useState(false);
@@ -38,8 +35,8 @@ export function ProfileTabScreen() {
   const refresh = async () => {
     setRefreshing(true);
     try {
-      void queryClient.invalidateQueries({ queryKey: familyOptions.queryKey });
-      await queryClient.invalidateQueries({ queryKey: profileOptions.queryKey });
+      void family.reload();
+      await profile.reload();
     } finally {
       setRefreshing(false);
     }
@@ -63,7 +60,7 @@ export function ProfileTabScreen() {
       </TopBar>
       <AsyncSection
         value={profile}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: profileOptions.queryKey })}
+        onRetry={() => void profile.reload()}
         errorFallback="Your profile could not be loaded."
         refreshControl={refreshControl}
         builder={(data) => (

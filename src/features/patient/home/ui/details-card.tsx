@@ -5,7 +5,7 @@ import { DetailRow } from '@/core/ui/detail-row';
 import { SectionCard } from '@/core/ui/section-card';
 import { Dates } from '@/core/util/formatters';
 
-import { useModuleDisabled } from '../../modules/data/module-providers';
+import { useModuleDisabled } from '../../auth/data/session-providers';
 import type { PatientProfile } from '../models/patient-profile';
 import { joinPresent, titled } from '../models/profile-text';
 

@@ -1,16 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
+import { actingPatientIdProvider } from '@/core/providers/acting-patient';
+import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { SectionCard } from '@/core/ui/section-card';
+import { useLatched } from '@/core/ui/use-latched';
 
-import { actingPatientIdProvider } from '../../modules/data/acting-patient-controller';
-import { usePatientControllers } from '../../patient-routes/patient-features';
-import { familyCircleProvider } from '../data/home-providers';
+import { useFamilyCircle } from '../data/home-providers';
 import type { FamilyCircle } from '../models/patient-profile';
 import { joinPresent } from '../models/profile-text';
 
@@ -59,7 +59,9 @@ function FamilyRow({
 }
 
 function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number | null }) {
-  const { acting } = usePatientControllers();
+  const { acting } = useServices();
+  // One switch at a time: a second tap while the first is stored is dropped.
+  const switchTo = useLatched((memberId: number | null) => acting.actAs(memberId));
   if (circle.members.length === 0) {
     return (
       <EmptyState
@@ -75,12 +77,13 @@ function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number 
         title={`${circle.selfName} (you)`}
         subtitle="Your own file"
         selected={actingId === null}
-        onTap={actingId === null ? undefined : () => void acting.clear()}
+        onTap={actingId === null ? undefined : () => void switchTo(null)}
       />
-      {circle.members.map((member) => {
+      {circle.members.map((member, index) => {
         const selected = actingId === member.patientId;
         return (
-          <View key={member.patientId}>
+          // Members without an id all read as 0: the position keeps their keys apart.
+          <View key={`${index}-${member.patientId}`}>
             <Divider />
             <FamilyRow
               title={member.name}
@@ -89,7 +92,7 @@ function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number 
                 ' · ',
               )}
               selected={selected}
-              onTap={selected ? undefined : () => void acting.actAs(member.patientId)}
+              onTap={selected ? undefined : () => void switchTo(member.patientId)}
             />
           </View>
         );
@@ -104,17 +107,15 @@ function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number 
 
 /** The family members whose files are linked to the account holder's, and the switch. */
 export function FamilyCard() {
-  const options = useAtomValue(familyCircleProvider);
-  const family = useQuery(options);
+  const family = useFamilyCircle();
   const actingId = useAtomValue(actingPatientIdProvider);
-  const queryClient = useQueryClient();
 
   return (
     <SectionCard title="Family members">
       <AsyncSection
         embedded
         value={family}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
+        onRetry={() => void family.reload()}
         errorFallback="Your family list could not be loaded."
         builder={(circle) => <Members circle={circle} actingId={actingId} />}
       />

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 
 import { signOutProvider } from '../data/sign-out';
@@ -14,7 +15,7 @@ export function SignOutButton() {
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
 
-  const confirmed = async () => {
+  const confirmed = useLatched(async () => {
     setAsking(false);
     setBusy(true);
     try {
@@ -22,7 +23,7 @@ export function SignOutButton() {
     } finally {
       if (mounted.current) setBusy(false);
     }
-  };
+  });
 
   return (
     <>

@@ -1,0 +1,35 @@
+import {
+  type QueryKey,
+  useQuery,
+  useQueryClient,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { type Atom, useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+
+/**
+ * A server resource: an atom of query options whose key holds everything it watches (the
+ * acting-for id above all), so that a change of what it watches starts a fresh load.
+ */
+export type ServerResource<TData, K extends QueryKey = QueryKey, TFnData = TData> = Atom<
+  UseQueryOptions<TFnData, Error, TData, K> & { queryKey: K }
+>;
+
+/** The loaded value with its states, and the reload that a retry or a pull-down runs. */
+export type ServerData<T> = UseQueryResult<T> & { readonly reload: () => Promise<void> };
+
+/** Watches a server resource from a screen. */
+export function useServerData<TData, K extends QueryKey, TFnData = TData>(
+  resource: ServerResource<TData, K, TFnData>,
+): ServerData<TData> {
+  const options = useAtomValue(resource);
+  const query = useQuery(options);
+  const client = useQueryClient();
+  const { queryKey } = options;
+  const reload = useCallback(
+    () => client.invalidateQueries({ queryKey, exact: true }),
+    [client, queryKey],
+  );
+  return { ...query, reload };
+}
