@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y';
 import {
   button,
   codeFromNote,
@@ -21,6 +22,7 @@ export default journey(
     await waitForPath(page, '/auth');
 
     await seeInView(page, 'Book without calling');
+    await expectAccessible(page, 'the introduction');
     await tap(page, 'Next');
     await seeInView(page, 'Prescriptions and visit notes');
     await tap(page, 'Next');
@@ -32,6 +34,7 @@ export default journey(
     await see(page, 'Enter the code');
     await see(page, /^We sent a 6-digit code to .+\.$/);
     await see(page, /^The code is valid for another \d+:\d\d\.$/);
+    await expectAccessible(page, 'the code screen');
     const code = await codeFromNote(page);
     check(code === (await demo.otp(PHONE)), 'the code on screen is not the one the server issued');
     await enterCode(page, code);
@@ -39,8 +42,10 @@ export default journey(
     await waitForPath(page, '/auth/clinic');
     await see(page, 'Choose your clinic');
     await button(page, 'Lotus Health Clinic').waitFor();
+    await expectAccessible(page, 'the clinic choice');
     await tap(page, 'Sunrise Family Clinic');
 
     await seeShell(page);
+    await expectAccessible(page, 'the Home tab');
   },
 );

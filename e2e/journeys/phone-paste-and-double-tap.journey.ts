@@ -9,7 +9,10 @@ export default journey(
     const field = page.getByLabel('Mobile number');
     await field.tap();
     await field.fill('+91 91234 56780');
-    check((await field.inputValue()) === '9123456780', `the field kept ${await field.inputValue()}`);
+    check(
+      (await field.inputValue()) === '9123456780',
+      `the field kept ${await field.inputValue()}`,
+    );
 
     await button(page, 'Send code').dblclick();
     await waitForPath(page, '/auth/otp');

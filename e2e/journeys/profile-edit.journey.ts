@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y';
 import { button, see, signIn, tab, tap, waitForPath } from '../support/app';
 import { journey } from '../support/journey';
 
@@ -9,6 +10,8 @@ export default journey(
     await see(page, 'Details');
     await button(page, 'Edit your details').tap();
     await waitForPath(page, '/profile/edit');
+    await see(page, 'About you');
+    await expectAccessible(page, 'the edit screen');
 
     const city = page.getByLabel('City', { exact: true });
     await city.fill('Nashik');

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y';
 import { see, seeNoMore, signIn, tab, tap, waitUntil } from '../support/app';
 import { check, journey } from '../support/journey';
 
@@ -10,11 +11,13 @@ export default journey(
     await tab(page, 'Profile').tap();
     await see(page, 'Meera Iyer (you)');
     await see(page, 'UHID SFC-22-000128');
+    await expectAccessible(page, 'the Profile tab');
 
     await demo.clearRequests();
     await page.getByRole('radio', { name: /^Aarav Iyer/ }).tap();
     await see(page, BANNER);
     await see(page, 'UHID SFC-22-000129'); // the profile is Aarav's now
+    await expectAccessible(page, 'the Profile tab of a member');
     await waitUntil(
       async () =>
         (await demo.requests('/patient/me/profile')).some(

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y';
 import { openApp, see, seeShell, signIn, tab, waitForPath } from '../support/app';
 import { check, journey } from '../support/journey';
 
@@ -20,6 +21,7 @@ export default journey(
     await openApp(page, '/home/no-such-screen');
     await see(page, 'Not found');
     await see(page, 'That screen does not exist.');
+    await expectAccessible(page, 'the not-found page');
 
     await openApp(page, '/auth/otp');
     await seeShell(page);

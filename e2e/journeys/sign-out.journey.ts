@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y';
 import { see, seeShell, signIn, tab, tap, waitForPath } from '../support/app';
 import { check, journey } from '../support/journey';
 
@@ -11,6 +12,7 @@ export default journey(
 
     await tap(page, 'Sign out');
     await see(page, 'Sign out?');
+    await expectAccessible(page, 'the sign-out dialog');
     await page.getByRole('button', { name: 'Sign out', exact: true }).last().tap();
     await waitForPath(page, '/auth');
     await see(page, 'Send code');

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '@/core/providers/app-providers';
 import type { AppContainer } from '@/core/providers/container';
+import { paperSettings } from '@/core/theme/app-icon';
 import { AppTheme } from '@/core/theme/app-theme';
 
 import { createTestContainer, type TestContainerOptions } from './test-container';
@@ -27,7 +28,9 @@ function Providers({ container, children }: { container: AppContainer; children:
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppProviders container={container}>
-        <PaperProvider theme={AppTheme.build()}>{children}</PaperProvider>
+        <PaperProvider theme={AppTheme.build()} settings={paperSettings}>
+          {children}
+        </PaperProvider>
       </AppProviders>
     </SafeAreaProvider>
   );

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppConfig } from '@/core/config/config';
 import { useServices } from '@/core/providers/app-providers';
 import { authStateProvider } from '@/core/providers/auth-controller';
+import { paperSettings } from '@/core/theme/app-icon';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
@@ -43,7 +44,7 @@ export function ClinicApp() {
   );
 
   return (
-    <PaperProvider theme={AppTheme.build()}>
+    <PaperProvider theme={AppTheme.build()} settings={paperSettings}>
       <StatusBar style="dark" />
       {status === 'unknown' ? (
         // No navigator yet: it mounts once, with the whole location, when the session is known.

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors } from './colors';
+import { AppColors, InkColors } from './colors';
 
 export const fontFamily = 'PlusJakartaSans';
 
@@ -32,7 +32,8 @@ const colors: MD3Theme['colors'] = {
   onSurfaceVariant: '#45464F',
   outline: '#C5C8D6',
   outlineVariant: AppColors.border,
-  error: AppColors.red,
+  // Error text (labels, helper lines) is small: the darker red reads on the page too.
+  error: InkColors.red,
   inversePrimary: '#B5C4FF',
   elevation: {
     level0: 'transparent',

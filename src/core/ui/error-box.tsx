@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors, tint } from '@/core/theme/colors';
+import { AppColors, InkColors, tint } from '@/core/theme/colors';
 
 /** A full-width red box with an error icon and the message. */
 export function ErrorBox({ message }: { message: string }) {
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     borderColor: tint(AppColors.red, 0.45),
     backgroundColor: tint(AppColors.red, 0.07),
   },
-  text: { flex: 1, color: AppColors.red },
+  text: { flex: 1, color: InkColors.red },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
 
 /** The footer under a paged list. */
 export function LoadMoreFooter({
@@ -46,7 +46,7 @@ export function LoadMoreFooter({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 16, gap: 8 },
-  error: { color: AppColors.red, textAlign: 'center' },
+  error: { color: InkColors.red, textAlign: 'center' },
   end: { color: AppColors.faint, textAlign: 'center', paddingVertical: 16 },
   gap: { height: 16 },
 });

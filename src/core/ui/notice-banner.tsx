@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors, tint } from '@/core/theme/colors';
+import { AppColors, inkFor, tint } from '@/core/theme/colors';
 
 export type NoticeTone = 'info' | 'warning' | 'danger';
 
@@ -29,7 +29,7 @@ export function NoticeBanner({ icon, title, message, action, color, tone }: Prop
       <Icon source={icon} size={22} color={shade} />
       <View style={styles.body}>
         {title ? (
-          <Text variant="titleSmall" style={[styles.title, { color: shade }]}>
+          <Text variant="titleSmall" style={[styles.title, { color: inkFor(shade) }]}>
             {title}
           </Text>
         ) : null}

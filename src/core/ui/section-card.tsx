@@ -4,6 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
+import { headingProps } from './heading';
+
 /** A flat, thinly bordered white card with an optional bold title line. */
 export function SectionCard({
   title,
@@ -21,7 +23,7 @@ export function SectionCard({
       {title !== undefined || trailing ? (
         <View style={styles.titleLine}>
           {title !== undefined ? (
-            <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+            <Text variant="titleMedium" style={styles.title} {...headingProps(2)}>
               {title}
             </Text>
           ) : (

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/api-exception';
-import { AppColors } from '@/core/theme/colors';
+import { InkColors } from '@/core/theme/colors';
 import { renderWithApp } from '@/test/render';
 
 import { AsyncSection } from './async-section';
@@ -15,10 +15,10 @@ import { StatusChip } from './status-chip';
 
 describe('StatusChip', () => {
   it.each<[string, string | undefined, string, string]>([
-    ['no_show', undefined, 'no show', AppColors.red],
-    ['on_hold', undefined, 'on hold', AppColors.grey],
-    ['in_consult', undefined, 'in consult', AppColors.purple],
-    ['paid', 'Paid in full', 'Paid in full', AppColors.green],
+    ['no_show', undefined, 'no show', InkColors.red],
+    ['on_hold', undefined, 'on hold', InkColors.grey],
+    ['in_consult', undefined, 'in consult', InkColors.purple],
+    ['paid', 'Paid in full', 'Paid in full', InkColors.green],
   ])('%s with label %p reads "%s" in its colour', async (status, label, text, color) => {
     await renderWithApp(<StatusChip status={status} label={label} />);
     expect(screen.getByText(text)).toHaveStyle({ color });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, type MeaningColor, tint } from '@/core/theme/colors';
+import { AppColors, InkColors, type MeaningColor, tint } from '@/core/theme/colors';
 
 const statusColors: Record<string, MeaningColor> = {
   paid: 'green',
@@ -21,12 +21,19 @@ export function statusColor(status: string): string {
   return AppColors[statusColors[status] ?? 'grey'];
 }
 
+/** The chip's text: the darker shade of its colour, readable on the chip's fill. */
+export function statusInk(status: string): string {
+  return InkColors[statusColors[status] ?? 'grey'];
+}
+
 /** A small label for a status value, coloured by the status key. */
 export function StatusChip({ status, label }: { status: string; label?: string }) {
   const color = statusColor(status);
   return (
     <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]}>
-      <Text style={[styles.text, { color }]}>{label ?? status.replaceAll('_', ' ')}</Text>
+      <Text style={[styles.text, { color: statusInk(status) }]}>
+        {label ?? status.replaceAll('_', ' ')}
+      </Text>
     </View>
   );
 }

@@ -102,9 +102,16 @@ export function OnboardingScreen() {
         onMomentumScrollEnd={onSwiped}
         testID="onboarding-pager"
         style={styles.pager}
+        focusable
       >
-        {pages.map((page) => (
-          <View key={page.title} style={[styles.slide, { width }]}>
+        {pages.map((page, i) => (
+          // Only the page on screen is read out; the others are off to the side.
+          <View
+            key={page.title}
+            style={[styles.slide, { width }]}
+            aria-hidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
             <View style={styles.tile}>
               <Icon source={page.icon} size={36} color={AppColors.brand} />
             </View>
@@ -117,7 +124,11 @@ export function OnboardingScreen() {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${pages.length}`}>
+      <View
+        style={styles.dots}
+        role="img"
+        accessibilityLabel={`Page ${index + 1} of ${pages.length}`}
+      >
         {pages.map((page, i) => (
           <PageBar key={page.title} current={i === index} />
         ))}

@@ -5,7 +5,7 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
-import { AppColors, tint } from '@/core/theme/colors';
+import { AppColors, InkColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 import { LoadingView } from '@/core/ui/loading-view';
 import { useLatched } from '@/core/ui/use-latched';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   code: { backgroundColor: AppColors.card },
   codeContent: { textAlign: 'center', fontSize: 26, fontWeight: '700', letterSpacing: 12 },
   valid: { color: AppColors.muted },
-  expired: { color: AppColors.amber },
+  expired: { color: InkColors.amber },
   devNote: {
     padding: 12,
     borderRadius: 12,
@@ -185,8 +185,8 @@ const styles = StyleSheet.create({
     borderColor: tint(AppColors.amber, 0.45),
     backgroundColor: tint(AppColors.amber, 0.1),
   },
-  devText: { color: AppColors.amber },
+  devText: { color: InkColors.amber },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoText: { color: AppColors.green, flex: 1 },
+  infoText: { color: InkColors.green, flex: 1 },
   resend: { alignSelf: 'center' },
 });

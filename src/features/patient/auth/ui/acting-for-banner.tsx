@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
-import { AppColors, tint } from '@/core/theme/colors';
+import { AppColors, InkColors, tint } from '@/core/theme/colors';
+import { TextAction } from '@/core/ui/text-action';
 
 import { useWhoseFile } from './whose-file';
 
@@ -21,9 +22,11 @@ export function ActingForBanner({ offerSwitchBack = false }: { offerSwitchBack?:
         {text}
       </Text>
       {offerSwitchBack ? (
-        <Button mode="text" compact textColor={AppColors.amber} onPress={() => void acting.clear()}>
-          Switch back
-        </Button>
+        <TextAction
+          label="Switch back"
+          color={InkColors.amber}
+          onPress={() => void acting.clear()}
+        />
       ) : null}
     </View>
   );
@@ -41,5 +44,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: tint(AppColors.amber, 0.3),
   },
-  text: { flex: 1, color: AppColors.amber, fontWeight: '700' },
+  text: { flex: 1, color: InkColors.amber, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '@/core/config/config';
 import { AppColors } from '@/core/theme/colors';
 import { ErrorBox } from '@/core/ui/error-box';
+import { headingProps } from '@/core/ui/heading';
 
 /** The product's mark: a blue tile with a white hospital, and the name. */
 export function AuthBrandMark() {
@@ -50,7 +51,7 @@ export function AuthFrame({
         <View style={styles.column}>
           {backAction ? <View style={styles.back}>{backAction}</View> : null}
           <AuthBrandMark />
-          <Text variant="headlineMedium" style={styles.title} accessibilityRole="header">
+          <Text variant="headlineMedium" style={styles.title} {...headingProps(1)}>
             {title}
           </Text>
           <Text variant="bodyLarge" style={styles.subtitle}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
 
 import { useWhoseFile } from './whose-file';
 
@@ -11,6 +11,7 @@ export function WhoseRecordLine() {
   if (whose.kind === 'own' && !whose.session) return null;
   const acting = whose.kind === 'member';
   const color = acting ? AppColors.amber : AppColors.grey;
+  const ink = acting ? InkColors.amber : InkColors.grey;
   let text: string;
   let uhid: string | null;
   if (whose.kind === 'member') {
@@ -23,7 +24,7 @@ export function WhoseRecordLine() {
   return (
     <View style={styles.line}>
       <Icon source={acting ? 'account-supervisor' : 'account'} size={16} color={color} />
-      <Text variant="labelMedium" style={[styles.text, { color }, acting && styles.bold]}>
+      <Text variant="labelMedium" style={[styles.text, { color: ink }, acting && styles.bold]}>
         {uhid ? `${text}  ·  UHID ${uhid}` : text}
       </Text>
     </View>

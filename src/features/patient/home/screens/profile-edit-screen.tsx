@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
 import type { FieldErrors } from '@/core/api/api-exception';
 import { isApiException } from '@/core/api/api-exception';
@@ -41,6 +41,7 @@ import {
 import { titled } from '../models/profile-text';
 import { BirthDateField } from '../ui/birth-date-field';
 import { ChoiceField, type ChoiceOption } from '../ui/choice-field';
+import { LockedField } from '../ui/locked-field';
 
 type Filter = (previous: string, typed: string) => string;
 const phoneFilter: Filter = PatientPhone.fieldText;
@@ -179,21 +180,11 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
         </SectionCard>
         <SectionCard title="Contact">
           <View style={styles.fields}>
-            <View>
-              <TextInput
-                mode="outlined"
-                label="Mobile number"
-                accessibilityLabel="Mobile number"
-                value={profile.phone ?? '—'}
-                editable={false}
-                right={<TextInput.Icon icon="lock-outline" />}
-                style={styles.locked}
-              />
-              <HelperText type="info" visible padding="none" style={styles.hint}>
-                This is how you sign in. The clinic changes it for you, so an old number can never
-                take over an account.
-              </HelperText>
-            </View>
+            <LockedField
+              label="Mobile number"
+              value={profile.phone ?? '—'}
+              hint="This is how you sign in. The clinic changes it for you, so an old number can never take over an account."
+            />
             {field('alt_phone', 'Alternate number', {
               keyboardType: 'phone-pad',
               inputMode: 'tel',

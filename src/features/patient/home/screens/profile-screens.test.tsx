@@ -218,8 +218,7 @@ describe('sign-out', () => {
     expect(app.api.calls('POST /patient/auth/logout')).toHaveLength(0);
 
     await app.user.press(screen.getByText('Sign out'));
-    const dialog = screen.getByText('Sign out?').parent!.parent!;
-    await app.user.press(within(dialog).getAllByText('Sign out').at(-1)!);
+    await app.user.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
     await waitFor(() => expect(app.getPathname()).toBe('/auth'));
     expect(app.api.calls('POST /patient/auth/logout')).toHaveLength(1);
     expect(app.container.secureEntries.size).toBe(0);

@@ -2,10 +2,11 @@ import { router, useFocusEffect } from 'expo-router';
 import { useAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
+import { IconAction } from '@/core/ui/icon-action';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { useFamilyCircle, usePatientProfile } from '../data/home-providers';
@@ -51,11 +52,7 @@ export function ProfileTabScreen() {
     <View style={styles.page}>
       <TopBar title="Profile">
         {profile.data ? (
-          <Appbar.Action
-            icon="pencil-outline"
-            accessibilityLabel="Edit your details"
-            onPress={edit}
-          />
+          <IconAction icon="pencil-outline" label="Edit your details" onPress={edit} />
         ) : null}
       </TopBar>
       <AsyncSection

@@ -1,13 +1,16 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
 import { FieldError } from '@/core/ui/field-error';
 
 export type ChoiceOption = { readonly value: string | null; readonly label: string };
 
-/** A full-width choice from a list, shown as a field that opens a menu. */
+/**
+ * A full-width choice from a list: a field that opens a menu, which marks the current choice.
+ * It is one button (its label says the field and the choice), not an input inside a button.
+ */
 export function ChoiceField({
   label,
   value,
@@ -37,38 +40,65 @@ export function ChoiceField({
             disabled={disabled}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${shown.label}`}
-            accessibilityState={{ disabled, expanded: open }}
+            aria-expanded={open}
+            aria-disabled={disabled}
+            aria-invalid={Boolean(error)}
+            style={[styles.field, error ? styles.invalid : null, disabled && styles.disabled]}
           >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label={label}
-                value={shown.label}
-                editable={false}
-                disabled={disabled}
-                error={Boolean(error)}
-                textColor={shown.value === null ? AppColors.grey : undefined}
-                right={<TextInput.Icon icon="menu-down" />}
-                style={styles.field}
-              />
+            <View style={styles.text}>
+              <Text variant="bodySmall" style={[styles.label, error ? styles.errorText : null]}>
+                {label}
+              </Text>
+              <Text variant="bodyLarge" style={shown.value === null ? styles.unset : styles.value}>
+                {shown.label}
+              </Text>
             </View>
+            <Icon source="menu-down" size={24} color={AppColors.muted} />
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.label}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
+        {options.map((option) => {
+          const current = option.value === shown.value;
+          return (
+            <Menu.Item
+              key={option.label}
+              title={option.label}
+              leadingIcon={current ? 'check' : undefined}
+              accessibilityState={{ selected: current }}
+              aria-selected={current}
+              onPress={() => {
+                setOpen(false);
+                onChange(option.value);
+              }}
+            />
+          );
+        })}
       </Menu>
       <FieldError message={error} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ field: { backgroundColor: AppColors.card } });
+// Drawn as the outlined text fields are, so that a form reads as one set of fields.
+export const outlinedFieldStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingLeft: 14,
+  paddingRight: 8,
+  borderWidth: 1,
+  borderRadius: 4,
+  borderColor: '#79747E',
+  backgroundColor: AppColors.card,
+} as const;
+
+const styles = StyleSheet.create({
+  field: outlinedFieldStyle,
+  invalid: { borderColor: AppColors.red, borderWidth: 2 },
+  disabled: { opacity: 0.6 },
+  text: { flex: 1, paddingVertical: 6 },
+  label: { color: AppColors.muted },
+  errorText: { color: InkColors.red },
+  value: { color: AppColors.text },
+  unset: { color: InkColors.grey },
+});

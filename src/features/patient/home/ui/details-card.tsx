@@ -1,8 +1,7 @@
-import { Button } from 'react-native-paper';
-
 import { AppColors } from '@/core/theme/colors';
 import { DetailRow } from '@/core/ui/detail-row';
 import { SectionCard } from '@/core/ui/section-card';
+import { TextAction } from '@/core/ui/text-action';
 import { Dates } from '@/core/util/formatters';
 
 import { useModuleDisabled } from '../../auth/data/session-providers';
@@ -24,11 +23,7 @@ export function DetailsCard({ profile, onEdit }: { profile: PatientProfile; onEd
   return (
     <SectionCard
       title="Details"
-      trailing={
-        <Button mode="text" compact onPress={onEdit} accessibilityLabel="Edit details">
-          Edit
-        </Button>
-      }
+      trailing={<TextAction label="Edit" onPress={onEdit} accessibilityLabel="Edit details" />}
     >
       <DetailRow label="Mobile" value={profile.phone ?? dash} />
       <DetailRow label="Alternate" value={profile.altPhone ?? dash} />

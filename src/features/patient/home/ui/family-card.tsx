@@ -31,6 +31,7 @@ function FamilyRow({
       disabled={!onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       style={({ pressed }) => [styles.row, pressed && onTap ? styles.pressed : null]}
     >
@@ -72,7 +73,7 @@ function Members({ circle, actingId }: { circle: FamilyCircle; actingId: number 
     );
   }
   return (
-    <View>
+    <View role="radiogroup" aria-label="Whose file to view">
       <FamilyRow
         title={`${circle.selfName} (you)`}
         subtitle="Your own file"

@@ -1,9 +1,11 @@
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
+import { AppDialog } from '@/core/ui/app-dialog';
+import { TextAction } from '@/core/ui/text-action';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 
@@ -30,7 +32,7 @@ export function SignOutButton() {
       <Button
         mode="outlined"
         icon="logout"
-        textColor={AppColors.red}
+        textColor={InkColors.red}
         disabled={busy}
         onPress={() => setAsking(true)}
         style={styles.button}
@@ -38,22 +40,23 @@ export function SignOutButton() {
       >
         {busy ? 'Signing out…' : 'Sign out'}
       </Button>
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => setAsking(false)}>
-          <Dialog.Title>Sign out?</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              You will need your mobile number and a new code to sign in again.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setAsking(false)}>Cancel</Button>
-            <Button mode="contained" onPress={() => void confirmed()}>
+      <AppDialog
+        visible={asking}
+        title="Sign out?"
+        onDismiss={() => setAsking(false)}
+        actions={
+          <>
+            <TextAction label="Cancel" onPress={() => setAsking(false)} />
+            <Button mode="contained" onPress={() => void confirmed()} contentStyle={styles.content}>
               Sign out
             </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </>
+        }
+      >
+        <Text variant="bodyMedium">
+          You will need your mobile number and a new code to sign in again.
+        </Text>
+      </AppDialog>
     </>
   );
 }

@@ -1,0 +1,46 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+type Props = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+// An icon is a picture beside words that say the same thing, so assistive technology skips
+// it; a control whose only content is an icon carries its own label.
+const hidden =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const);
+
+/** Every icon of the app (Paper's included): a glyph of Material Community Icons, hidden. */
+export function AppIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+  return (
+    <MaterialCommunityIcons
+      {...hidden}
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[
+        styles.icon,
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+
+export const paperSettings = { icon: AppIcon } as const;
