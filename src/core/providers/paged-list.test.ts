@@ -1,0 +1,113 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { ApiException } from '@/core/api/api-exception';
+
+import { loadMore, type Page, PagedList } from './paged-list';
+
+const key = ['visits', null] as const;
+const page = (n: number, last = 3): Page<string> => ({
+  items: [`visit ${n}a`, `visit ${n}b`],
+  currentPage: n,
+  lastPage: last,
+  total: last * 2,
+});
+
+function setup(first: Page<string> = page(1)) {
+  const client = new QueryClient();
+  client.setQueryData(key, { ...PagedList.of(first), allergies: ['Penicillin'] });
+  const list = () => client.getQueryData<PagedList<string> & { allergies: string[] }>(key)!;
+  return { client, list };
+}
+
+describe('loading the next page', () => {
+  it('appends it, takes its paging facts, and keeps what the first page brought', async () => {
+    const { client, list } = setup();
+    const fetchPage = jest.fn(async (n: number) => page(n));
+    await loadMore(client, key, fetchPage);
+    expect(fetchPage).toHaveBeenCalledWith(2);
+    expect(list()).toEqual({
+      items: ['visit 1a', 'visit 1b', 'visit 2a', 'visit 2b'],
+      currentPage: 2,
+      lastPage: 3,
+      total: 6,
+      loadingMore: false,
+      loadMoreError: null,
+      allergies: ['Penicillin'],
+    });
+  });
+
+  it('keeps the items it had, by identity, so rows already shown need not redraw', async () => {
+    const client = new QueryClient();
+    const first = { id: 1 };
+    client.setQueryData(
+      key,
+      PagedList.of({ items: [first], currentPage: 1, lastPage: 2, total: 2 }),
+    );
+    await loadMore(client, key, async () => ({
+      items: [{ id: 2 }],
+      currentPage: 2,
+      lastPage: 2,
+      total: 2,
+    }));
+    expect(client.getQueryData<PagedList<{ id: number }>>(key)!.items[0]).toBe(first);
+  });
+
+  it('runs one load at a time: a second call while one is on its way does nothing', async () => {
+    const { client, list } = setup();
+    let release: () => void = () => {};
+    const fetchPage = jest.fn(
+      (n: number) => new Promise<Page<string>>((resolve) => (release = () => resolve(page(n)))),
+    );
+    const first = loadMore(client, key, fetchPage);
+    expect(list().loadingMore).toBe(true);
+    await loadMore(client, key, fetchPage);
+    release();
+    await first;
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(list().items).toHaveLength(4);
+  });
+
+  it.each<[string, Page<string> | null]>([
+    ['on the last page', page(3, 3)],
+    ['with a single page (no paging facts)', page(1, 1)],
+    ['before the first page has loaded', null],
+  ])('does nothing %s', async (_, first) => {
+    const client = new QueryClient();
+    if (first) client.setQueryData(key, PagedList.of(first));
+    const fetchPage = jest.fn(async (n: number) => page(n));
+    await loadMore(client, key, fetchPage);
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps the list and its message when a page fails, and clears it for the next try', async () => {
+    const { client, list } = setup();
+    const failing = jest.fn(async () => {
+      throw new ApiException('Cannot reach the clinic server. Check your internet connection.', {
+        isNetwork: true,
+      });
+    });
+    await loadMore(client, key, failing);
+    expect(list()).toMatchObject({
+      items: ['visit 1a', 'visit 1b'],
+      loadingMore: false,
+      loadMoreError: 'Cannot reach the clinic server. Check your internet connection.',
+    });
+
+    let seenDuring: string | null = 'not called';
+    await loadMore(client, key, async (n) => {
+      seenDuring = list().loadMoreError;
+      return page(n);
+    });
+    expect(seenDuring).toBeNull();
+    expect(list()).toMatchObject({ currentPage: 2, loadMoreError: null });
+  });
+
+  it('lets a failure that is not the server’s through', async () => {
+    const { client } = setup();
+    await expect(
+      loadMore(client, key, async () => {
+        throw new TypeError('x is undefined');
+      }),
+    ).rejects.toThrow(TypeError);
+  });
+});
