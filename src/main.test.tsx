@@ -5,14 +5,25 @@ import { authStateProvider } from '@/core/providers/auth-controller';
 import { sharedPreferencesProvider } from '@/core/providers/container';
 import type { Platform } from '@/core/providers/platform';
 import { UnimplementedError } from '@/core/providers/required-atom';
-import { memoryPreferenceBackend, memorySecureKeyValue } from '@/test/fakes';
+import {
+  memoryDeviceFiles,
+  memoryPreferenceBackend,
+  memorySecureKeyValue,
+  recordingLinks,
+} from '@/test/fakes';
 
 import { main } from './main';
 
 function phone(secure: Record<string, string>, prefs: Record<string, unknown> = {}) {
   const secureKeyValue = memorySecureKeyValue(secure);
   const preferenceBackend = memoryPreferenceBackend(prefs);
-  const platform: Platform = { fetch: jest.fn(), secureKeyValue, preferenceBackend };
+  const platform: Platform = {
+    fetch: jest.fn(),
+    secureKeyValue,
+    preferenceBackend,
+    files: memoryDeviceFiles(),
+    links: recordingLinks(),
+  };
   return { platform, secureKeyValue, preferenceBackend };
 }
 

@@ -1,4 +1,7 @@
 import type { SecureKeyValue } from '@/core/api/secure-key-value';
+import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
+import type { ExternalLinks } from '@/core/platform/external-links';
+import { safeFileName } from '@/core/platform/file-names';
 import type { PreferenceBackend } from '@/core/providers/preferences';
 
 /** The encrypted store, in memory; `entries` shows what it holds. */
@@ -34,5 +37,45 @@ export function memoryPreferenceBackend(
     removeItem: async (key) => {
       entries.delete(key);
     },
+  };
+}
+
+/** The app's folders, in memory: `saved` holds what was written, `opened` what was handed on. */
+export function memoryDeviceFiles(): DeviceFiles & {
+  readonly saved: Map<string, { file: SavedFile; bytes: Uint8Array }>;
+  readonly opened: SavedFile[];
+  failOpen: Error | null;
+} {
+  const saved = new Map<string, { file: SavedFile; bytes: Uint8Array }>();
+  const opened: SavedFile[] = [];
+  const files = {
+    saved,
+    opened,
+    failOpen: null as Error | null,
+    async save(
+      folder: 'documents' | 'temporary',
+      name: string,
+      bytes: Uint8Array,
+      mimeType: string,
+    ) {
+      const file = { uri: `${folder}/${safeFileName(name)}`, name: safeFileName(name), mimeType };
+      saved.set(file.uri, { file, bytes });
+      return file;
+    },
+    async open(file: SavedFile) {
+      if (files.failOpen) throw files.failOpen;
+      opened.push(file);
+    },
+  };
+  return files;
+}
+
+/** Links the app asked to open outside itself. */
+export function recordingLinks(): ExternalLinks & { readonly opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    openInBrowser: async (url) => void opened.push(url),
+    dial: async (phone) => void opened.push(`tel:${phone.replace(/[^\d+]/g, '')}`),
   };
 }

@@ -4,7 +4,12 @@ import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
 import { createPatientContainer } from '@/features/patient/patient-routes/patient-features';
 
-import { memoryPreferenceBackend, memorySecureKeyValue } from './fakes';
+import {
+  memoryDeviceFiles,
+  memoryPreferenceBackend,
+  memorySecureKeyValue,
+  recordingLinks,
+} from './fakes';
 
 export type TestContainerOptions = {
   /** The API base URL; a closed port when a test never reaches the server. */
@@ -14,12 +19,16 @@ export type TestContainerOptions = {
   readonly timeouts?: HttpTimeouts;
   /** The transport; Node's fetch (a real socket) when not given. */
   readonly fetch?: FetchLike;
+  /** Any other platform interface to replace (push, checkout …). */
+  readonly platform?: Partial<Platform>;
 };
 
 export type TestContainer = AppContainer & {
   readonly secureEntries: Map<string, string>;
   readonly preferenceEntries: Map<string, string>;
   readonly platform: Platform;
+  readonly files: ReturnType<typeof memoryDeviceFiles>;
+  readonly links: ReturnType<typeof recordingLinks>;
 };
 
 /** A container as start-up builds it, on in-memory stores and the real fetch. */
@@ -28,10 +37,15 @@ export async function createTestContainer(
 ): Promise<TestContainer> {
   const secureKeyValue = memorySecureKeyValue(options.secureEntries);
   const preferenceBackend = memoryPreferenceBackend(options.preferences);
+  const files = memoryDeviceFiles();
+  const links = recordingLinks();
   const platform: Platform = {
     fetch: options.fetch ?? ((input, init) => nodeFetch(input, init)),
     secureKeyValue,
     preferenceBackend,
+    files,
+    links,
+    ...options.platform,
   };
   const preferences = await Preferences.open(preferenceBackend);
   const container = createPatientContainer({
@@ -43,6 +57,8 @@ export async function createTestContainer(
   return {
     ...container,
     platform,
+    files,
+    links,
     secureEntries: secureKeyValue.entries,
     preferenceEntries: preferenceBackend.entries,
   };

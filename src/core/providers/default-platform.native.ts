@@ -1,6 +1,8 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { androidSecureKeyValue } from '@/core/api/secure-key-value.native';
+import { androidDeviceFiles } from '@/core/platform/device-files.native';
+import { androidExternalLinks } from '@/core/platform/external-links.native';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
 import type { Platform } from './platform';
@@ -11,4 +13,6 @@ export const defaultPlatform = {
     expoFetch(input, init as Parameters<typeof expoFetch>[1]) as unknown as Promise<Response>,
   secureKeyValue: androidSecureKeyValue,
   preferenceBackend: asyncStoragePreferences,
+  files: androidDeviceFiles,
+  links: androidExternalLinks,
 } satisfies Platform;

@@ -1,4 +1,6 @@
 import { webSecureKeyValue } from '@/core/api/secure-key-value.web';
+import { webDeviceFiles } from '@/core/platform/device-files.web';
+import { webExternalLinks } from '@/core/platform/external-links.web';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
 import type { Platform } from './platform';
@@ -7,4 +9,6 @@ export const defaultPlatform = {
   fetch: (input, init) => fetch(input, init),
   secureKeyValue: webSecureKeyValue,
   preferenceBackend: asyncStoragePreferences,
+  files: webDeviceFiles,
+  links: webExternalLinks,
 } satisfies Platform;

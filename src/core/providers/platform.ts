@@ -1,5 +1,7 @@
 import type { FetchLike } from '@/core/api/http-transport';
 import type { SecureKeyValue } from '@/core/api/secure-key-value';
+import type { DeviceFiles } from '@/core/platform/device-files';
+import type { ExternalLinks } from '@/core/platform/external-links';
 
 import type { PreferenceBackend } from './preferences';
 
@@ -8,4 +10,6 @@ export type Platform = {
   readonly fetch: FetchLike;
   readonly secureKeyValue: SecureKeyValue;
   readonly preferenceBackend: PreferenceBackend;
+  readonly files: DeviceFiles;
+  readonly links: ExternalLinks;
 };

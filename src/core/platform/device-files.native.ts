@@ -1,0 +1,34 @@
+import type { DeviceFiles } from './device-files';
+import { safeFileName } from './file-names';
+
+// FLAG_GRANT_READ_URI_PERMISSION: the other app may read this one file, nothing else.
+const grantRead = 1;
+
+// Loaded when a file is first saved or opened: start-up has no use for them.
+const fileSystem = () => import('expo-file-system');
+
+export const androidDeviceFiles = {
+  async save(folder, name, bytes, mimeType) {
+    const { Directory, File, Paths } = await fileSystem();
+    const root = folder === 'documents' ? Paths.document : Paths.cache;
+    const directory = new Directory(root, 'harbela');
+    if (!directory.exists) directory.create({ intermediates: true });
+    const file = new File(directory, safeFileName(name));
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    return { uri: file.uri, name: file.name, mimeType };
+  },
+
+  async open(saved) {
+    const [{ File }, { startActivityAsync }] = await Promise.all([
+      fileSystem(),
+      import('expo-intent-launcher'),
+    ]);
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: new File(saved.uri).contentUri,
+      type: saved.mimeType,
+      flags: grantRead,
+    });
+  },
+} satisfies DeviceFiles;

@@ -1,0 +1,27 @@
+import type { DeviceFiles } from './device-files';
+import { safeFileName } from './file-names';
+
+// The web build is the demo surface: a saved file is kept as a blob and "opened" as a download.
+const blobs = new Map<string, Blob>();
+
+export const webDeviceFiles = {
+  async save(folder, name, bytes, mimeType) {
+    const safe = safeFileName(name);
+    const uri = `${folder}/${safe}`;
+    blobs.set(uri, new Blob([bytes as BlobPart], { type: mimeType }));
+    return { uri, name: safe, mimeType };
+  },
+
+  async open(file) {
+    const blob = blobs.get(file.uri);
+    if (!blob || typeof document === 'undefined') throw new Error('The file is not there.');
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+} satisfies DeviceFiles;
