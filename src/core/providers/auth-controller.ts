@@ -28,6 +28,14 @@ const authStateAtom = atom<AuthState>(AuthState.unknown);
 /** The sign-in state; only the auth controller writes it. */
 export const authStateProvider = atom((get) => get(authStateAtom));
 
+const sessionEndedAtom = atom(false);
+
+/**
+ * True when the last session was ended by the server (a 401), not by the patient: the sign-in
+ * screen then says why the patient is there.
+ */
+export const sessionEndedProvider = atom((get) => get(sessionEndedAtom));
+
 /**
  * Holds the sign-in state, and runs the pre-sign-out hooks that other features register.
  * Every way out of a session (sign-out, a 401, a restore that finds none) also ends any
@@ -61,6 +69,7 @@ export class AuthController {
 
   async signedIn(clinicId: number | null, role: string, token: string, userId?: number | null) {
     await this.secureStore.saveSession({ token, role, clinicId, userId });
+    this.store.set(sessionEndedAtom, false);
     this.set({ status: 'signedIn', role, clinicId, userId: userId ?? null });
   }
 
@@ -80,13 +89,12 @@ export class AuthController {
     }
     await beforeClear?.();
     await this.secureStore.clear();
-    this.signedOut();
+    this.end(false);
   }
 
   /** Signed out without the hooks: after a 401 the token is dead already. */
   signedOut(): void {
-    void this.acting.clear();
-    this.set(AuthState.signedOut);
+    this.end(this.state.status === 'signedIn');
   }
 
   /** Appends a hook; the returned function removes it again. */
@@ -111,6 +119,12 @@ export class AuthController {
     if (this.state.status !== 'unknown') return;
     if (next.status === 'signedOut') this.signedOut();
     else this.set(next);
+  }
+
+  private end(byServer: boolean): void {
+    void this.acting.clear();
+    this.store.set(sessionEndedAtom, byServer);
+    this.set(AuthState.signedOut);
   }
 
   private set(state: AuthState): void {

@@ -30,7 +30,8 @@ const colors: MD3Theme['colors'] = {
   onSurface: AppColors.text,
   surfaceVariant: '#E2E2EC',
   onSurfaceVariant: '#45464F',
-  outline: '#C5C8D6',
+  // Field borders reach 3:1 against the card, so a field's edge can be seen.
+  outline: '#7A8194',
   outlineVariant: AppColors.border,
   // Error text (labels, helper lines) is small: the darker red reads on the page too.
   error: InkColors.red,

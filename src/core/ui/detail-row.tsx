@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
@@ -27,6 +27,13 @@ export function DetailRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6, gap: 12 },
-  label: { width: 112, color: AppColors.muted },
-  value: { flex: 1, fontWeight: '600' },
+  // A fixed column, narrower on a small phone, so that a long value keeps its room.
+  label: { width: '34%', maxWidth: 112, color: AppColors.muted },
+  // An email or an ID has no spaces to wrap at: it may break anywhere rather than overflow.
+  value: {
+    flex: 1,
+    flexShrink: 1,
+    fontWeight: '600',
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : {}),
+  },
 });

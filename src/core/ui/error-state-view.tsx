@@ -11,7 +11,7 @@ export function ErrorStateView({ message, onRetry }: { message: string; onRetry:
       <Text variant="bodyLarge" style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
-      <Button mode="outlined" icon="refresh" onPress={onRetry}>
+      <Button mode="outlined" icon="refresh" onPress={onRetry} contentStyle={styles.target}>
         Try again
       </Button>
     </View>
@@ -21,4 +21,5 @@ export function ErrorStateView({ message, onRetry }: { message: string; onRetry:
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center', color: AppColors.text },
+  target: { minHeight: 48 },
 });

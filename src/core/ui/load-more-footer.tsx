@@ -36,7 +36,7 @@ export function LoadMoreFooter({
       {loading ? (
         <ActivityIndicator size="small" accessibilityLabel="Loading more" />
       ) : (
-        <Button mode="outlined" onPress={onLoadMore}>
+        <Button mode="outlined" onPress={onLoadMore} contentStyle={styles.target}>
           {error ? 'Try again' : 'Show earlier'}
         </Button>
       )}
@@ -49,4 +49,5 @@ const styles = StyleSheet.create({
   error: { color: InkColors.red, textAlign: 'center' },
   end: { color: AppColors.faint, textAlign: 'center', paddingVertical: 16 },
   gap: { height: 16 },
+  target: { minHeight: 48 },
 });

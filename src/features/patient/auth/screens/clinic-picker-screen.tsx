@@ -7,6 +7,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
+import { keepTogether } from '@/core/ui/keep-together';
 import { LoadingView } from '@/core/ui/loading-view';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
@@ -48,7 +49,7 @@ function ClinicTile({
         </Text>
         {where ? (
           <Text variant="bodyMedium" style={styles.where}>
-            {where}
+            {keepTogether(where)}
           </Text>
         ) : null}
         {choice.lastVisitAt ? (

@@ -9,11 +9,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
+import { TextAction } from '@/core/ui/text-action';
 
 import { useOnboarding } from '../data/onboarding-controller';
 
@@ -90,9 +91,7 @@ export function OnboardingScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.skipRow}>
-        <Button mode="text" onPress={finish}>
-          Skip
-        </Button>
+        <TextAction label="Skip" onPress={finish} />
       </View>
       <ScrollView
         ref={scroller}

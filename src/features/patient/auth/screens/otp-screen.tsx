@@ -2,12 +2,13 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors, InkColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 import { LoadingView } from '@/core/ui/loading-view';
+import { TextAction } from '@/core/ui/text-action';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 import { digitsField } from '@/core/util/number-field';
@@ -102,17 +103,15 @@ export function OtpScreen() {
       title="Enter the code"
       subtitle={`We sent a 6-digit code to ${destination}.`}
       backAction={
-        <Button
+        <TextAction
           icon="arrow-left"
-          mode="text"
+          label="Change number"
           disabled={busy}
           onPress={() => {
             signIn.reset();
             router.dismissTo('/auth');
           }}
-        >
-          Change number
-        </Button>
+        />
       }
       body={
         <>
@@ -127,6 +126,9 @@ export function OtpScreen() {
             autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
             textContentType="oneTimeCode"
             importantForAutofill="yes"
+            autoCorrect={false}
+            spellCheck={false}
+            autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => void submit(code)}
             autoFocus
@@ -157,16 +159,17 @@ export function OtpScreen() {
           ) : null}
           {error ? <AuthErrorText message={error} /> : null}
           <FilledButton label="Verify and continue" busy={busy} onPress={() => void submit(code)} />
-          <Button
-            mode="text"
-            disabled={busy || clocks.resendIn > 0}
-            onPress={() => void resend()}
-            style={styles.resend}
-          >
-            {clocks.resendIn > 0
-              ? `Resend code in ${minutesSeconds(clocks.resendIn)}`
-              : 'Resend code'}
-          </Button>
+          <View style={styles.resend}>
+            <TextAction
+              label={
+                clocks.resendIn > 0
+                  ? `Resend code in ${minutesSeconds(clocks.resendIn)}`
+                  : 'Resend code'
+              }
+              disabled={busy || clocks.resendIn > 0}
+              onPress={() => void resend()}
+            />
+          </View>
         </>
       }
     />

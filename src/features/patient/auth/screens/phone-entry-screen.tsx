@@ -1,11 +1,14 @@
 import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
-import { FieldError } from '@/core/ui/field-error';
+import { sessionEndedProvider } from '@/core/providers/auth-controller';
 import { FilledButton } from '@/core/ui/filled-button';
+import { FormField } from '@/core/ui/form-field';
+import { NoticeBanner } from '@/core/ui/notice-banner';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 
@@ -18,6 +21,7 @@ const invalidNumber = 'Enter the 10-digit mobile number the clinic has on file.'
 
 export function PhoneEntryScreen() {
   const signIn = useSignIn();
+  const sessionEnded = useAtomValue(sessionEndedProvider);
   const mounted = useMounted();
   const [phone, setPhone] = useState('');
   const [invalid, setInvalid] = useState(false);
@@ -49,13 +53,22 @@ export function PhoneEntryScreen() {
       footerNote={<NotRegisteredNote />}
       body={
         <>
-          <TextInput
-            mode="outlined"
+          {sessionEnded ? (
+            <NoticeBanner
+              tone="info"
+              icon="clock-alert-outline"
+              message="Your session has ended. Please sign in again."
+            />
+          ) : null}
+          <FormField
             label="Mobile number"
-            accessibilityLabel="Mobile number"
             placeholder="98765 43210"
             value={phone}
-            onChangeText={(text) => setPhone((previous) => PatientPhone.fieldText(previous, text))}
+            onChangeText={(text) => {
+              setPhone((previous) => PatientPhone.fieldText(previous, text));
+              // The server's refusal was of the number as it stood; a new number starts afresh.
+              setError(null);
+            }}
             left={<TextInput.Affix text="+91" />}
             keyboardType="phone-pad"
             inputMode="tel"
@@ -66,9 +79,8 @@ export function PhoneEntryScreen() {
             onSubmitEditing={() => void submit()}
             autoFocus
             disabled={busy}
-            error={invalid}
+            error={invalid ? invalidNumber : null}
           />
-          <FieldError message={invalid ? invalidNumber : null} />
           {error ? <AuthErrorText message={error} /> : null}
           <FilledButton label="Send code" busy={busy} onPress={() => void submit()} />
         </>

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
 import { fakeApi, type FakeReply } from '@/test/fake-api';
 import { doubleTap, renderAppAt } from '@/test/render';
-import type { TestContainer } from '@/test/test-container';
+import { createTestContainer, type TestContainer } from '@/test/test-container';
 
 const seen = { install_marker_v1: true, patient_onboarding_seen_v1: true };
 const challenge = (extra: Record<string, unknown> = {}): FakeReply => ({
@@ -74,6 +74,37 @@ describe('phone entry', () => {
     const { user } = await atPhone();
     await user.type(screen.getByLabelText('Mobile number'), '98765-432109');
     expect(screen.getByLabelText('Mobile number').props.value).toBe('9876543210');
+  });
+
+  it('drops the server’s refusal once the number is edited', async () => {
+    const api = fakeApi({
+      'POST /patient/auth/request-otp': () => ({
+        status: 422,
+        json: { errors: { phone: ['This number is not on a clinic’s patient file.'] } },
+      }),
+    });
+    const { user } = await atPhone(api);
+    await user.type(screen.getByLabelText('Mobile number'), '9000000001');
+    await user.press(screen.getByText('Send code'));
+    expect(
+      await screen.findByText('This number is not on a clinic’s patient file.'),
+    ).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Mobile number'), '{Backspace}2');
+    expect(screen.queryByText('This number is not on a clinic’s patient file.')).toBeNull();
+  });
+
+  it('says why after the server ended the session, and only then', async () => {
+    const container = await createTestContainer({
+      secureEntries: { auth_token: 'tok', clinic_id: '1' },
+      preferences: seen,
+      fetch: fakeApi({ 'GET /patient/auth/me': () => ({ status: 401, json: {} }) }).fetch,
+    });
+    await container.services.auth.restored();
+    await renderAppAt('/home/profile', { container });
+    expect(
+      await screen.findByText('Your session has ended. Please sign in again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Send code')).toBeOnTheScreen();
   });
 
   it('sends one code however fast "Send code" is tapped', async () => {
@@ -392,6 +423,19 @@ describe('onboarding', () => {
       layoutMeasurement: { width, height: 600 },
     });
     expect(await screen.findByText('Get started')).toBeOnTheScreen();
+  });
+
+  it('lets a screen reader read only the page on screen', async () => {
+    const app = await renderAppAt('/auth', {
+      preferences: { install_marker_v1: true },
+      fetch: fakeApi().fetch,
+    });
+    expect(await screen.findByText('Book without calling')).toBeOnTheScreen();
+    expect(screen.queryByText('Prescriptions and visit notes')).toBeNull();
+    await app.user.press(screen.getByText('Next'));
+    expect(await screen.findByText('Prescriptions and visit notes')).toBeOnTheScreen();
+    expect(screen.queryByText('Book without calling')).toBeNull();
+    expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
   });
 
   it('"Skip" goes straight to the phone screen', async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
+import { keepTogether } from '@/core/ui/keep-together';
 
 import { useWhoseFile } from './whose-file';
 
@@ -25,7 +26,7 @@ export function WhoseRecordLine() {
     <View style={styles.line}>
       <Icon source={acting ? 'account-supervisor' : 'account'} size={16} color={color} />
       <Text variant="labelMedium" style={[styles.text, { color: ink }, acting && styles.bold]}>
-        {uhid ? `${text}  ·  UHID ${uhid}` : text}
+        {keepTogether(uhid ? `${text}  ·  UHID ${uhid}` : text)}
       </Text>
     </View>
   );

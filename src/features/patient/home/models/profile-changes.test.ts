@@ -1,7 +1,15 @@
 import { localDateTime } from '@/core/util/api-json';
 
 import { PatientProfile } from './patient-profile';
-import { birthDateRange, formOf, isoDay, profileChanges, validateProfile } from './profile-changes';
+import {
+  birthDateRange,
+  formOf,
+  isoDay,
+  profileChanges,
+  readTypedDay,
+  typedDayField,
+  validateProfile,
+} from './profile-changes';
 import { initials, titled } from './profile-text';
 
 const stored = PatientProfile.fromJson({
@@ -115,5 +123,38 @@ describe('small rules', () => {
     expect(isoDay(first)).toBe('1906-01-01');
     expect(now.getTime() - last.getTime()).toBe(86_400_000);
     expect(isoDay(initial)).toBe('1996-12-20');
+  });
+
+  describe('a typed date of birth', () => {
+    const range = {
+      first: localDateTime(1906, 1, 1),
+      last: localDateTime(2026, 12, 19, 9, 30),
+    };
+    it.each<[string, string | null, string | null]>([
+      ['03/02/1986', '1986-02-03', null],
+      ['3/2/1986', '1986-02-03', null],
+      ['01/01/1906', '1906-01-01', null],
+      ['19/12/2026', '2026-12-19', null],
+      ['31/12/1905', null, 'Enter a date from 01/01/1906 to 19/12/2026.'],
+      ['20/12/2026', null, 'Enter a date from 01/01/1906 to 19/12/2026.'],
+      ['31/02/1990', null, 'Enter the date as day/month/year, for example 03/02/1986.'],
+      ['1986-02-03', null, 'Enter the date as day/month/year, for example 03/02/1986.'],
+      ['', null, 'Enter the date as day/month/year, for example 03/02/1986.'],
+    ])('%p reads as %p', (text, day, error) => {
+      const read = readTypedDay(text, range);
+      expect('date' in read ? isoDay(read.date) : null).toBe(day);
+      expect('error' in read ? read.error : null).toBe(error);
+    });
+
+    it.each<[string, string]>([
+      ['03', '03'],
+      ['030', '03/0'],
+      ['03021986', '03/02/1986'],
+      ['03/02/1986', '03/02/1986'],
+      ['3 Feb 1986', '31/98/6'],
+      ['03/02/19861', '03/02/1986'],
+    ])('the field keeps %p as %p', (typed, kept) => {
+      expect(typedDayField(typed)).toBe(kept);
+    });
   });
 });

@@ -124,3 +124,37 @@ export function birthDateRange(now: Date = new Date()): { first: Date; last: Dat
   const initial = new Date(now.getFullYear() - 30, now.getMonth(), now.getDate());
   return { first, last, initial };
 }
+
+/** 03/02/1986: a date as it is typed in, day first, as the app writes dates ("3 Feb 1986"). */
+export function typedDay(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  return `${day}/${month}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** What the typed date field keeps: the digits, with the slashes put in as they come. */
+export function typedDayField(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter(Boolean).join('/');
+}
+
+const calendarDay = (d: Date) => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+/** A typed date of birth, or why it cannot be one; never a different date than was typed. */
+export function readTypedDay(
+  text: string,
+  range: { first: Date; last: Date },
+): { date: Date } | { error: string } {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  const [d, mo, y] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  const date = new Date(y, mo - 1, d);
+  if (!m || date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) {
+    return { error: 'Enter the date as day/month/year, for example 03/02/1986.' };
+  }
+  if (calendarDay(date) < calendarDay(range.first) || calendarDay(date) > calendarDay(range.last)) {
+    return {
+      error: `Enter a date from ${typedDay(range.first)} to ${typedDay(range.last)}.`,
+    };
+  }
+  return { date };
+}

@@ -57,6 +57,21 @@ describe('the shell', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/home/updates'));
   });
 
+  it('names each tab once and says which is selected', async () => {
+    const app = await renderAppAt('/home/profile', {
+      container: await restored(sessionApi(() => holder).fetch),
+    });
+    expect(await screen.findByRole('tab', { name: 'Profile', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { name: 'Home' })).toHaveLength(1);
+    // The words under the icons are drawn for the eye; the tab's own label names it.
+    expect(screen.queryByText('Records')).toBeNull();
+    expect(screen.getAllByText('Records', { includeHiddenElements: true }).length).toBe(2);
+    await measureTabBar();
+    await app.user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+  });
+
   it('tapping the selected tab returns its stack to the root', async () => {
     const app = await renderAppAt('/home/records', {
       container: await restored(sessionApi(() => holder).fetch),

@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { BottomNavigation } from 'react-native-paper';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
@@ -16,8 +17,21 @@ export const tabRouteNames: Record<PatientTab, string> = {
 
 const tabOfRoute = new Map(patientTabs.map((tab) => [tabRouteNames[tab], tab]));
 
+// Where a long label may break onto a second line on a small phone (a soft hyphen shows only
+// when it breaks there).
+const breakPoints: Record<string, string> = { Appointments: 'Appoint\u00ADments' };
+
+// The tab's own label names it once; the words under the icon (drawn twice, for the
+// cross-fade) are for the eye only.
+const forTheEyeOnly =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ importantForAccessibility: 'no-hide-descendants' } as const);
+
 /** The bottom bar of the shell; tapping the selected tab returns its stack to its root. */
 export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  // Five labels share a 320-pixel phone: "Appointments" must fit in a fifth of it.
+  const narrow = useWindowDimensions().width < 380;
   const routes = state.routes.map((route) => {
     const tab = tabOfRoute.get(route.name) ?? 'home';
     const icons = PatientShell.iconFor(tab);
@@ -41,6 +55,23 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
         borderTopColor: AppColors.border,
       }}
       getAccessibilityLabel={({ route }) => route.title}
+      renderTouchable={({ key, ...props }) => (
+        <TouchableRipple
+          key={key}
+          {...props}
+          aria-selected={props.accessibilityState?.selected ?? false}
+        />
+      )}
+      renderLabel={({ route, color }) => (
+        <Text
+          {...forTheEyeOnly}
+          numberOfLines={2}
+          maxFontSizeMultiplier={1.3}
+          style={[styles.label, narrow && styles.narrowLabel, { color }]}
+        >
+          {breakPoints[route.title] ?? route.title}
+        </Text>
+      )}
       onTabPress={({ route, preventDefault }) => {
         // The tab's own stack hears the press and, when its tab was already selected, pops to
         // its root; switching tabs keeps each stack as it was.
@@ -56,3 +87,8 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
     />
   );
 }
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  narrowLabel: { fontSize: 11, lineHeight: 13 },
+});

@@ -1,17 +1,22 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+import { useNavigation } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, type TextInputProps } from 'react-native-paper';
 
 import type { FieldErrors } from '@/core/api/api-exception';
 import { isApiException } from '@/core/api/api-exception';
+import { authStateProvider } from '@/core/providers/auth-controller';
 import { AppColors } from '@/core/theme/colors';
+import { AppDialog } from '@/core/ui/app-dialog';
 import { AsyncSection } from '@/core/ui/async-section';
 import { ErrorBox } from '@/core/ui/error-box';
-import { FieldError } from '@/core/ui/field-error';
 import { FilledButton } from '@/core/ui/filled-button';
+import { FormField } from '@/core/ui/form-field';
 import { SectionCard } from '@/core/ui/section-card';
+import { TextAction } from '@/core/ui/text-action';
 import { closePage, TopBar } from '@/core/ui/top-bar';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
@@ -72,6 +77,22 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
   const [bannerError, setBannerError] = useState<string | null>(null);
   const [serverErrors, setServerErrors] = useState<FieldErrors>({});
   const [localErrors, setLocalErrors] = useState<LocalErrors>({});
+  const [discarding, setDiscarding] = useState<null | (() => void)>(null);
+  // Set just before the page closes after a save: that close must not ask.
+  const saved = useRef(false);
+  const signedIn = useAtomValue(authStateProvider).status === 'signedIn';
+  const navigation = useNavigation();
+  // Side by side the city and state fields are too narrow on a small phone or with large text.
+  const { width, fontScale } = useWindowDimensions();
+  const stackPair = width < 380 || fontScale > 1.15;
+
+  // Leaving with changes not saved asks first, however the patient leaves (the back arrow,
+  // the back gesture, the browser's back); a session that ends takes the page with it.
+  const dirty = Object.keys(profileChanges(profile, form)).length > 0;
+  usePreventRemove(dirty && signedIn && !busy, ({ data }) => {
+    if (saved.current) navigation.dispatch(data.action);
+    else setDiscarding(() => () => navigation.dispatch(data.action));
+  });
 
   const errorFor = (key: string) => localErrors[key as TextKey] ?? serverErrors[key]?.[0] ?? null;
   const setText = (key: TextKey, value: string) =>
@@ -99,6 +120,7 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
       // Only a save that closes the page is confirmed: a patient who left with Back meanwhile
       // did not see it through.
       if (!mounted.current) return;
+      saved.current = true;
       setSaved(true);
       closePage();
     } catch (caught) {
@@ -115,25 +137,19 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
   const field = (
     key: TextKey,
     label: string,
-    extra: Partial<TextInputProps> & { filter?: Filter } = {},
+    extra: Partial<Omit<TextInputProps, 'label' | 'error'>> & { filter?: Filter } = {},
   ) => {
     const { filter, ...input } = extra;
     const error = errorFor(key);
     return (
-      <View>
-        <TextInput
-          mode="outlined"
-          label={label}
-          accessibilityLabel={label}
-          value={form.text[key]}
-          onChangeText={(text) => setText(key, filter ? filter(form.text[key], text) : text)}
-          disabled={busy}
-          error={Boolean(error)}
-          style={styles.input}
-          {...input}
-        />
-        <FieldError message={error} />
-      </View>
+      <FormField
+        label={label}
+        value={form.text[key]}
+        onChangeText={(text) => setText(key, filter ? filter(form.text[key], text) : text)}
+        disabled={busy}
+        error={error}
+        {...input}
+      />
     );
   };
 
@@ -151,9 +167,7 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
   return (
     <View style={styles.page}>
       <TopBar title={title} back>
-        <Button mode="text" disabled={busy} onPress={() => void save()}>
-          Save
-        </Button>
+        <TextAction label="Save" disabled={busy} onPress={() => void save()} />
       </TopBar>
       <ActingForBanner />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -197,7 +211,7 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
               autoComplete: 'email',
             })}
             {field('address', 'Address', { multiline: true, numberOfLines: 2 })}
-            <View style={styles.pair}>
+            <View style={stackPair ? styles.fields : styles.pair}>
               <View style={styles.half}>{field('city', 'City')}</View>
               <View style={styles.half}>{field('state', 'State')}</View>
             </View>
@@ -220,6 +234,26 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
         </SectionCard>
         <FilledButton label="Save changes" busy={busy} onPress={() => void save()} />
       </ScrollView>
+      <AppDialog
+        visible={discarding !== null}
+        title="Discard your changes?"
+        onDismiss={() => setDiscarding(null)}
+        actions={
+          <>
+            <TextAction label="Keep editing" onPress={() => setDiscarding(null)} />
+            <TextAction
+              label="Discard"
+              onPress={() => {
+                const leave = discarding;
+                setDiscarding(null);
+                leave?.();
+              }}
+            />
+          </>
+        }
+      >
+        <Text variant="bodyMedium">What you changed on this page has not been saved.</Text>
+      </AppDialog>
     </View>
   );
 }

@@ -163,6 +163,14 @@ describe('family', () => {
     expect(app.container.preferenceEntries.get('patient_acting_id_v1')).toBe('103');
   });
 
+  it('is a set of radio buttons, the file on view checked', async () => {
+    await openProfile();
+    expect(
+      await screen.getByRole('radio', { name: /^Meera Iyer \(you\)/, checked: true }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: /^Aarav Iyer/, checked: false })).toBeOnTheScreen();
+  });
+
   it('tapping the row already selected does nothing', async () => {
     const app = await openProfile();
     await screen.findByText('Meera Iyer (you)');
@@ -223,6 +231,9 @@ describe('sign-out', () => {
     expect(app.api.calls('POST /patient/auth/logout')).toHaveLength(1);
     expect(app.container.secureEntries.size).toBe(0);
     expect(app.container.preferenceEntries.has('patient_acting_id_v1')).toBe(false);
+    // The patient chose to leave: the sign-in screen has nothing to explain.
+    expect(await screen.findByText('Send code')).toBeOnTheScreen();
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
   });
 
   it('signs out once however fast the confirmation is tapped', async () => {
@@ -315,6 +326,52 @@ describe('editing', () => {
     await act(async () => answer({ json: { data: { ...meera, occupation: 'Architect!' } } }));
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Your details have been updated.')).toBeNull();
+  });
+
+  it('asks before leaving with changes not saved, and keeps them on "Keep editing"', async () => {
+    const app = await openEdit();
+    await app.user.type(screen.getByLabelText('Occupation'), ' and teacher');
+    await app.user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard your changes?')).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(app.getPathname()).toBe('/profile/edit');
+    expect(screen.getByLabelText('Occupation').props.value).toBe('Architect and teacher');
+
+    await app.user.press(screen.getByRole('button', { name: 'Back' }));
+    await app.user.press(await screen.findByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    expect(patches(app)).toHaveLength(0);
+  });
+
+  it('leaves without asking when nothing was changed', async () => {
+    const app = await openEdit();
+    await app.user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+
+  it('takes a typed date of birth day first, and says why one cannot be saved', async () => {
+    const app = await openEdit();
+    await app.user.press(screen.getByRole('button', { name: 'Date of birth: 2 Nov 1986' }));
+    const typed = await screen.findByLabelText('Day/month/year');
+    expect(typed.props.value).toBe('02/11/1986');
+
+    await app.user.clear(typed);
+    await app.user.type(typed, '01011800');
+    // The dialog's Save, above the page's own.
+    const saveDate = () => screen.getAllByRole('button', { name: 'Save' }).at(-1)!;
+    await app.user.press(saveDate());
+    expect(await screen.findByText(/^Enter a date from 01\/01\/\d{4} to /)).toBeOnTheScreen();
+
+    await app.user.clear(typed);
+    await app.user.type(typed, '03/02/1986');
+    await app.user.press(saveDate());
+    expect(
+      await screen.findByRole('button', { name: 'Date of birth: 3 Feb 1986' }),
+    ).toBeOnTheScreen();
+    await app.user.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(patches(app)).toHaveLength(1));
+    expect(patches(app)[0]!.body).toEqual({ date_of_birth: '1986-02-03' });
   });
 
   it('closes without sending anything when nothing changed', async () => {

@@ -1,13 +1,14 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
 import { FieldError } from '@/core/ui/field-error';
+import { IconAction } from '@/core/ui/icon-action';
+import { OutlinedBox } from '@/core/ui/outlined-box';
 import { Dates } from '@/core/util/formatters';
 
-// The calendar is a large module that most visits never open.
-const BirthDatePicker = lazy(() => import('./birth-date-picker'));
+import { BirthDateDialog } from './birth-date-dialog';
 
 /** The date of birth: tap to pick, × to clear. */
 export function BirthDateField({
@@ -29,7 +30,7 @@ export function BirthDateField({
   };
   return (
     <View>
-      <View style={[styles.field, error ? styles.errorBorder : null, disabled && styles.disabled]}>
+      <OutlinedBox label="Date of birth" error={Boolean(error)} disabled={disabled}>
         <Pressable
           style={styles.value}
           onPress={open}
@@ -37,58 +38,40 @@ export function BirthDateField({
           accessibilityRole="button"
           accessibilityLabel={`Date of birth: ${value ? Dates.day(value) : 'Not recorded'}`}
         >
-          <Text variant="bodySmall" style={styles.label}>
-            Date of birth
-          </Text>
           <Text variant="bodyLarge" style={value ? styles.text : styles.empty}>
             {value ? Dates.day(value) : 'Not recorded'}
           </Text>
         </Pressable>
         {value ? (
-          <IconButton
+          <IconAction
             icon="close"
-            accessibilityLabel="Clear the date of birth"
+            label="Clear the date of birth"
             disabled={disabled}
             onPress={() => onChange(null)}
           />
         ) : (
-          <IconButton
+          <IconAction
             icon="calendar"
-            accessibilityLabel="Pick the date of birth"
+            label="Pick the date of birth"
             disabled={disabled}
             onPress={open}
           />
         )}
-      </View>
+      </OutlinedBox>
       <FieldError message={error} />
       <Text variant="bodySmall" style={styles.hint}>
         {hint}
       </Text>
       {picking ? (
-        <Suspense fallback={null}>
-          <BirthDatePicker value={value} onPicked={onChange} onClose={() => setPicking(false)} />
-        </Suspense>
+        <BirthDateDialog value={value} onPicked={onChange} onClose={() => setPicking(false)} />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#79747E',
-    borderRadius: 4,
-    backgroundColor: AppColors.card,
-    paddingLeft: 14,
-    minHeight: 56,
-  },
-  errorBorder: { borderColor: AppColors.red, borderWidth: 2 },
-  disabled: { opacity: 0.6 },
-  value: { flex: 1, paddingVertical: 8 },
-  label: { color: AppColors.muted },
+  value: { flex: 1, paddingVertical: 14 },
   text: { color: AppColors.text },
-  empty: { color: AppColors.grey },
+  empty: { color: InkColors.grey },
   hint: { color: AppColors.faint, marginTop: 4 },
 });

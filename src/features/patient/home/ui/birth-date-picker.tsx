@@ -1,11 +1,12 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { birthDateRange } from '../models/profile-changes';
 
-registerTranslation('en', en);
+// Day/month/year, as the app writes dates ("3 Feb 1986"): 03/02/1986 is the 3rd of February.
+registerTranslation('en-GB', enGB);
 
-/** The calendar, loaded only when a patient opens it. */
-export default function BirthDatePicker({
+/** The calendar of the date picker, loaded only when a patient opens it. */
+export default function BirthDateCalendar({
   value,
   onPicked,
   onClose,
@@ -17,12 +18,16 @@ export default function BirthDatePicker({
   const range = birthDateRange();
   return (
     <DatePickerModal
-      locale="en"
+      locale="en-GB"
       mode="single"
       visible
       label="Date of birth"
       date={value ?? range.initial}
       validRange={{ startDate: range.first, endDate: range.last }}
+      startYear={range.first.getFullYear()}
+      endYear={range.last.getFullYear()}
+      // Typing is the dialog's own field, which says why a date cannot be saved.
+      inputEnabled={false}
       onDismiss={onClose}
       onConfirm={({ date }) => {
         onClose();

@@ -4,6 +4,7 @@ import { Icon, Menu, Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
 import { FieldError } from '@/core/ui/field-error';
+import { OutlinedBox } from '@/core/ui/outlined-box';
 
 export type ChoiceOption = { readonly value: string | null; readonly label: string };
 
@@ -43,17 +44,16 @@ export function ChoiceField({
             aria-expanded={open}
             aria-disabled={disabled}
             aria-invalid={Boolean(error)}
-            style={[styles.field, error ? styles.invalid : null, disabled && styles.disabled]}
           >
-            <View style={styles.text}>
-              <Text variant="bodySmall" style={[styles.label, error ? styles.errorText : null]}>
-                {label}
-              </Text>
-              <Text variant="bodyLarge" style={shown.value === null ? styles.unset : styles.value}>
+            <OutlinedBox label={label} error={Boolean(error)} disabled={disabled}>
+              <Text
+                variant="bodyLarge"
+                style={[styles.choice, shown.value === null ? styles.unset : styles.value]}
+              >
                 {shown.label}
               </Text>
-            </View>
-            <Icon source="menu-down" size={24} color={AppColors.muted} />
+              <Icon source="menu-down" size={24} color={AppColors.muted} />
+            </OutlinedBox>
           </Pressable>
         }
       >
@@ -79,26 +79,8 @@ export function ChoiceField({
   );
 }
 
-// Drawn as the outlined text fields are, so that a form reads as one set of fields.
-export const outlinedFieldStyle = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  minHeight: 56,
-  paddingLeft: 14,
-  paddingRight: 8,
-  borderWidth: 1,
-  borderRadius: 4,
-  borderColor: '#79747E',
-  backgroundColor: AppColors.card,
-} as const;
-
 const styles = StyleSheet.create({
-  field: outlinedFieldStyle,
-  invalid: { borderColor: AppColors.red, borderWidth: 2 },
-  disabled: { opacity: 0.6 },
-  text: { flex: 1, paddingVertical: 6 },
-  label: { color: AppColors.muted },
-  errorText: { color: InkColors.red },
+  choice: { flex: 1, paddingVertical: 14 },
   value: { color: AppColors.text },
   unset: { color: InkColors.grey },
 });

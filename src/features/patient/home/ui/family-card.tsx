@@ -7,6 +7,7 @@ import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
+import { keepTogether } from '@/core/ui/keep-together';
 import { SectionCard } from '@/core/ui/section-card';
 import { useLatched } from '@/core/ui/use-latched';
 
@@ -46,7 +47,7 @@ function FamilyRow({
         </Text>
         {subtitle ? (
           <Text variant="bodySmall" style={styles.rowSubtitle}>
-            {subtitle}
+            {keepTogether(subtitle)}
           </Text>
         ) : null}
       </View>
@@ -125,7 +126,7 @@ export function FamilyCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, minHeight: 56 },
   pressed: { opacity: 0.6 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontWeight: '700', color: AppColors.text },

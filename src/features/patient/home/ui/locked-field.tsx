@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
-
-import { outlinedFieldStyle } from './choice-field';
+import { OutlinedBox } from '@/core/ui/outlined-box';
 
 /** A value shown as a form field that cannot be changed here, with a lock and why. */
 export function LockedField({
@@ -17,16 +16,15 @@ export function LockedField({
 }) {
   return (
     <View>
-      <View style={styles.field} accessible accessibilityLabel={`${label}: ${value}, locked`}>
-        <View style={styles.text}>
-          <Text variant="bodySmall" style={styles.label}>
-            {label}
-          </Text>
+      <View accessible accessibilityLabel={`${label}: ${value}, locked`}>
+        <OutlinedBox label={label} muted>
           <Text variant="bodyLarge" style={styles.value}>
             {value}
           </Text>
-        </View>
-        <Icon source="lock-outline" size={22} color={AppColors.muted} />
+          <View style={styles.lock}>
+            <Icon source="lock-outline" size={22} color={AppColors.muted} />
+          </View>
+        </OutlinedBox>
       </View>
       <HelperText type="info" visible padding="none" style={styles.hint}>
         {hint}
@@ -36,9 +34,7 @@ export function LockedField({
 }
 
 const styles = StyleSheet.create({
-  field: { ...outlinedFieldStyle, backgroundColor: '#ECEEF4', borderColor: AppColors.border },
-  text: { flex: 1, paddingVertical: 6 },
-  label: { color: AppColors.muted },
-  value: { color: AppColors.text },
+  value: { flex: 1, color: AppColors.text, paddingVertical: 14 },
+  lock: { padding: 10 },
   hint: { color: AppColors.faint },
 });
