@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The features, each allowed to use only those listed before it (their data and models), so
@@ -77,6 +78,17 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // A record type and its companion object (`PatientSession.fromJson`) share one name.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // A hint is for a control whose label does not say what it does; ours do.
+      'react-native-a11y/has-accessibility-hint': 'off',
+      // The legacy props (traits, component type) that this asks for are gone from React Native.
+      'react-native-a11y/has-accessibility-props': 'off',
     },
   },
   {
