@@ -1,4 +1,4 @@
-import { LabHistory } from './lab-history';
+import { datedResults, type LabHistory } from './lab-history';
 
 /** One numeric reading of a parameter. */
 export type LabTrendPoint = {
@@ -58,8 +58,9 @@ function trendOf({ key, name, unit, newestFirst }: Series): LabTrend {
     key,
     name,
     unit,
-    points: Object.freeze(newestFirst.slice().reverse()),
     latest: newestFirst[0]!,
+    // The accumulator is not used again: turned around in place.
+    points: Object.freeze(newestFirst.reverse()),
     abnormalCount,
     highest,
     lowest,
@@ -81,8 +82,10 @@ export const LabTrend = {
     const series = new Map<string, Series>();
     // Labs repeat the same few names across hundreds of reports.
     const keyOfName = new Map<string, string>();
-    for (const { result, date } of LabHistory.allResults(history)) {
-      if (!date) break; // undated reports come last, and add nothing
+    const { results, dates } = datedResults(history); // an undated report adds nothing
+    for (let r = 0; r < results.length; r++) {
+      const result = results[r]!;
+      const date = dates[r]!;
       for (const value of result.values) {
         if (value.valueNumeric === null) continue;
         let key: string;

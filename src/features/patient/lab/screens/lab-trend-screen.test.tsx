@@ -47,10 +47,7 @@ describe('a trend', () => {
   });
 
   it('with one reading shows the note instead of a chart', async () => {
-    const app = await openLab(
-      '/home/records/lab/trend/p301',
-      labClinic([glucose('2025-03-01', 92)]),
-    );
+    await openLab('/home/records/lab/trend/p301', labClinic([glucose('2025-03-01', 92)]));
     expect(
       await screen.findByText(
         'One reading so far. A trend needs at least two, so this will become a chart the next time this test is done.',
