@@ -268,7 +268,11 @@ export function LineChart(props: LineChartProps) {
         <View
           pointerEvents="none"
           onLayout={(e) => setTipSize(e.nativeEvent.layout)}
-          style={[styles.tooltip, { left: tipPlace.left, top: tipPlace.top }]}
+          // Moved by a transform, not by left/top: its width stays its own wherever it sits.
+          style={[
+            styles.tooltip,
+            { transform: [{ translateX: tipPlace.left }, { translateY: tipPlace.top }] },
+          ]}
         >
           {tipTexts.map((t, i) => (
             <Text key={i} style={[styles.tooltipText, { maxWidth: tipMax }]}>
@@ -286,7 +290,9 @@ const styles = StyleSheet.create({
   // A zero-height box centred on its value: the label is centred on the line however tall it is.
   leftLabel: { position: 'absolute', left: 0, height: 0, justifyContent: 'center' },
   bottomLabel: { position: 'absolute', width: bottomLabelWidth },
+  // No shrinking: a label in a zero-height box must keep its own height on web too.
   axisText: {
+    flexShrink: 0,
     fontSize: 11,
     fontWeight: '600',
     color: ChartColors.axisInk,
@@ -296,6 +302,8 @@ const styles = StyleSheet.create({
   touchArea: { position: 'absolute', left: 0, right: 0, top: 0 },
   tooltip: {
     position: 'absolute',
+    left: 0,
+    top: 0,
     backgroundColor: ChartColors.tooltip,
     borderRadius: 8,
     paddingHorizontal: 10,
