@@ -35,7 +35,13 @@ export function LabTrendScreen() {
   );
 
   const body = (data: LabTrend) => (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+    // Nothing in it takes focus, so the page itself does: a keyboard can still scroll it.
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      focusable
+      accessibilityLabel={`${data.name}: every reading`}
+    >
       <LabTrendCard trend={data} />
       <LabReadingsCard trend={data} />
       <Text variant="bodySmall" style={styles.note}>
