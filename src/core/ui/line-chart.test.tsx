@@ -1,8 +1,10 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
+import { AppColors } from '@/core/theme/colors';
+import { contrast } from '@/test/contrast';
 import { renderWithApp } from '@/test/render';
 
-import { LineChart, type LineChartProps } from './line-chart';
+import { ChartColors, LineChart, type LineChartProps } from './line-chart';
 import { gridValues, indexAt, placeTooltip } from './line-chart-geometry';
 import { type ChartFrame, useChartAnimation } from './use-chart-animation';
 
@@ -124,4 +126,11 @@ describe('the chart’s animation', () => {
     await act(async () => jest.advanceTimersByTime(75));
     expect(result.current).toBe(first);
   });
+});
+
+it('draws its small text at 4.5:1: axis labels on a card or the page, white on the tooltip', () => {
+  for (const ground of [AppColors.card, AppColors.page]) {
+    expect(contrast(ChartColors.axisInk, ground)).toBeGreaterThanOrEqual(4.5);
+  }
+  expect(contrast('#FFFFFF', ChartColors.tooltip)).toBeGreaterThanOrEqual(4.5);
 });

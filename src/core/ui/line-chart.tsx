@@ -18,10 +18,11 @@ import { type ChartFrame, useChartAnimation } from './use-chart-animation';
 
 export const ChartColors = {
   grid: '#E2E8F0',
-  /** The axis grey, for lines and marks. */
-  axis: '#94A3B8',
-  /** The axis labels: the same slate hue, dark enough to read at 4.5:1 on a card. */
-  axisInk: '#64748B',
+  /**
+   * The axis labels: the slate of the trends' axis grey (#94A3B8, too light for small text),
+   * dark enough to read at 4.5:1 on a card or the page.
+   */
+  axisInk: '#475569',
   tooltip: '#0F172A',
 } as const;
 
