@@ -1,5 +1,7 @@
 // Records of the demo platform. Keys are the API's snake_case so documents map one to one.
 
+import { type DemoLabOrder } from './seed-lab';
+
 export const MODULES = [
   'appointments',
   'prescriptions',
@@ -105,4 +107,5 @@ export type Seed = {
   family: FamilyLink[];
   appointments: Appointment[];
   visits: Visit[];
+  labOrders: DemoLabOrder[];
 };

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 
 import { type BuildOptions, type BuildResult, buildSync } from 'esbuild';
 
-import type { Case } from './bench/cases';
+import type { Case, Versus } from './bench/cases';
 
 const sizes = [10, 1_000, 10_000, 100_000];
 const maxSamples = 7;
@@ -109,7 +109,7 @@ function line(cells: string[]): string {
  * read about 1.3x slower. The build must not contain any package: the measured modules are meant
  * to be pure, and React Native would not even load in Node.
  */
-async function loadCases(): Promise<readonly Case[]> {
+async function loadCases(): Promise<{ cases: readonly Case[]; versus: readonly Versus[] }> {
   const root = path.resolve(__dirname, '..');
   const options: BuildOptions & { write: false; metafile: true } = {
     entryPoints: [path.join(__dirname, 'bench', 'cases.ts')],
@@ -138,15 +138,18 @@ async function loadCases(): Promise<readonly Case[]> {
   try {
     const file = path.join(dir, 'cases.mjs');
     writeFileSync(file, built.outputFiles[0]?.text ?? '');
-    const loaded = (await import(pathToFileURL(file).href)) as { cases: readonly Case[] };
-    return loaded.cases;
+    const loaded = (await import(pathToFileURL(file).href)) as {
+      cases: readonly Case[];
+      versus?: readonly Versus[];
+    };
+    return { cases: loaded.cases, versus: loaded.versus ?? [] };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
 async function main(): Promise<number> {
-  const cases = await loadCases();
+  const { cases, versus } = await loadCases();
   const filters = process.argv.slice(2).map((f) => f.toLowerCase());
   const chosen = cases.filter(
     (c) => filters.length === 0 || filters.some((f) => c.name.toLowerCase().includes(f)),
@@ -193,6 +196,22 @@ async function main(): Promise<number> {
   }
 
   console.log('-'.repeat(110));
+  const against = versus.filter(
+    (v) => filters.length === 0 || filters.some((f) => v.name.toLowerCase().includes(f)),
+  );
+  for (const v of against) {
+    try {
+      const { work, parse } = v.prepare();
+      const [workMs, parseMs] = [measure(work), measure(parse)];
+      const ratio = workMs / parseMs;
+      const note = ratio <= 1 ? '' : '  (above the aim of 1.0)';
+      console.log(
+        `${v.name}: ${formatMs(workMs)}; JSON.parse of its payload ${formatMs(parseMs)}; ratio ${ratio.toFixed(2)}${note}`,
+      );
+    } catch (error) {
+      errors.push(`${v.name}: ${String(error)}`);
+    }
+  }
   const seconds = ((performance.now() - started) / 1_000).toFixed(1);
   console.log(`${chosen.length} cases in ${seconds} s.`);
   console.log(

@@ -4,9 +4,11 @@ import { isoInstant, Json } from '@/core/util/api-json';
 import { Dates, Money } from '@/core/util/formatters';
 import { PatientSession } from '@/features/patient/auth/models/patient-session';
 import { ClinicChoice, VerifiedSignIn } from '@/features/patient/auth/models/verified-sign-in';
+import { LabTrend } from '@/features/patient/lab/models/lab-trend';
 import { ClinicModules } from '@/features/patient/modules/clinic-modules';
 
 import * as make from './inputs';
+import { labHistoryOf, labOrdersPayload } from './lab-inputs';
 
 export type Case = {
   readonly name: string;
@@ -108,4 +110,32 @@ export const cases: readonly Case[] = [
   each('Dates.dayTime', 'date', date, Dates.dayTime),
   each('Dates.relativeDay', 'date', date, (t) => Dates.relativeDay(t, now)),
   each('Money.rupees', 'amount', local(make.paise), Money.rupees),
+
+  whole(
+    'LabTrend.fromHistory',
+    'order',
+    (n, rand) => labHistoryOf(labOrdersPayload(n, rand)),
+    (h) => LabTrend.fromHistory(h).length,
+  ),
+];
+
+/** Work of the app set against JSON.parse of the payload it came from: the ratio is reported. */
+export type Versus = {
+  readonly name: string;
+  /** Builds the input (untimed) and answers the work and JSON.parse of its payload. */
+  readonly prepare: () => { readonly work: () => number; readonly parse: () => number };
+};
+
+export const versus: readonly Versus[] = [
+  {
+    name: 'LabTrend.fromHistory over 250 orders',
+    prepare() {
+      const payload = labOrdersPayload(250, make.seeded(seed));
+      const history = labHistoryOf(payload);
+      return {
+        work: () => LabTrend.fromHistory(history).length,
+        parse: () => (JSON.parse(payload) as { data: unknown[] }).data.length,
+      };
+    },
+  },
 ];

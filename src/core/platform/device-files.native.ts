@@ -1,5 +1,6 @@
 import type { DeviceFiles } from './device-files';
 import { safeFileName } from './file-names';
+import { FileOpenFailure } from './file-open-failure';
 
 // FLAG_GRANT_READ_URI_PERMISSION: the other app may read this one file, nothing else.
 const grantRead = 1;
@@ -25,10 +26,23 @@ export const androidDeviceFiles = {
       fileSystem(),
       import('expo-intent-launcher'),
     ]);
-    await startActivityAsync('android.intent.action.VIEW', {
-      data: new File(saved.uri).contentUri,
-      type: saved.mimeType,
-      flags: grantRead,
-    });
+    const file = new File(saved.uri);
+    if (!file.exists) throw new FileOpenFailure('fileNotFound');
+    try {
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: file.contentUri,
+        type: saved.mimeType,
+        flags: grantRead,
+      });
+    } catch (error) {
+      const text = String(error);
+      if (/ActivityNotFound|No Activity found/i.test(text)) {
+        throw new FileOpenFailure('noApp', { cause: error });
+      }
+      if (/SecurityException|Permission/i.test(text)) {
+        throw new FileOpenFailure('permissionDenied', { cause: error });
+      }
+      throw error;
+    }
   },
 } satisfies DeviceFiles;

@@ -14,7 +14,8 @@ export type DeviceFiles = {
   save(folder: AppFolder, name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
   /**
    * Opens a saved file in another app chosen by its type (a PDF viewer, the calendar): on
-   * Android through a content URI and a view intent, on web as a download.
+   * Android through a content URI and a view intent, on web as a download. Fails with a
+   * `FileOpenFailure` when the platform says no (no app for the type, no permission, no file).
    */
   open(file: SavedFile): Promise<void>;
 };

@@ -6,6 +6,10 @@ import {
 } from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
 import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
+import {
+  LabHistoryController,
+  labHistoryServiceProvider,
+} from '../lab/data/lab-history-controller';
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
@@ -17,6 +21,7 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   });
   store.set(signInServiceProvider, signIn);
   store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
+  store.set(labHistoryServiceProvider, new LabHistoryController(store, container.queryClient));
   return container;
 }
 

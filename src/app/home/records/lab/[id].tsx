@@ -1,0 +1,1 @@
+export { LabOrderScreen as default } from '@/features/patient/lab/screens/lab-order-screen';

@@ -1,0 +1,1 @@
+export { LabReportsScreen as default } from '@/features/patient/lab/screens/lab-reports-screen';

@@ -1,0 +1,1 @@
+export { LabTrendScreen as default } from '@/features/patient/lab/screens/lab-trend-screen';
