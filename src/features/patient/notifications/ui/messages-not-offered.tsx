@@ -1,0 +1,15 @@
+import { EmptyState } from '@/core/ui/empty-state';
+import { FillViewport } from '@/core/ui/fill-viewport';
+
+/** The clinic keeps no message history in the app: said calmly, not as an error. */
+export function MessagesNotOffered() {
+  return (
+    <FillViewport>
+      <EmptyState
+        icon="forum-outline"
+        title="No message history here"
+        message="Your clinic does not keep its reminders and confirmations in the app. They will still reach you by SMS or WhatsApp — nothing is wrong with your account."
+      />
+    </FillViewport>
+  );
+}
