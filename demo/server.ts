@@ -8,6 +8,7 @@ import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
 import { DemoState } from './state';
 
@@ -134,6 +135,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       authRoutes(api, ctx);
       profileRoutes(api, ctx);
       deviceRoutes(api, ctx);
+      messageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
