@@ -34,8 +34,16 @@ async function setup(options: FakePushOptions & { push?: FakePush } = {}) {
 const posts = () => server.requests.filter((r) => r.method === 'POST' && r.path === devices);
 const deletes = () => server.requests.filter((r) => r.method === 'DELETE');
 
-/** Lets the listeners' async work (a post, a notification) finish. */
+/** Lets the listeners' async work finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** Waits for what a listener's post leads to (the loopback server takes its time under load). */
+async function until(condition: () => boolean) {
+  for (const deadline = Date.now() + 5_000; !condition();) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 describe('start-up', () => {
   it('without Firebase in the build logs why once, and the app works on without push', async () => {
@@ -124,7 +132,7 @@ describe('registering this phone', () => {
     await service.onAuthChanged(true);
     const rotated = `${fakeFcmToken}-rotated`;
     push.rotate(rotated);
-    await settle();
+    await until(() => push.logged.filter((l) => l.startsWith('Device registered')).length === 2);
     push.rotate(rotated);
     await settle();
     expect(posts().map((r) => (r.body as { token: string }).token)).toEqual([
@@ -132,6 +140,26 @@ describe('registering this phone', () => {
       rotated,
     ]);
     expect(push.logged.filter((l) => l === 'FCM token rotated.')).toHaveLength(2);
+  });
+
+  it('posts a token once when asked again while its registration is on its way', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async (request) => {
+      await held;
+      return answers(request);
+    });
+    const { push, service } = await setup();
+    await service.onAuthChanged(true);
+    const starting = service.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    push.rotate(fakeFcmToken);
+    push.rotate(fakeFcmToken);
+    release();
+    await starting;
+    await settle();
+    expect(posts()).toHaveLength(1);
+    expect(push.logged.filter((l) => l.startsWith('Device registered'))).toHaveLength(1);
   });
 
   it('keeps a token rotated while signed out for the next sign-in', async () => {

@@ -33,6 +33,7 @@ export class PushService {
   private token: string | null = null;
   private registeredToken: string | null = null;
   private pendingRoute: string | null = null;
+  private posting: { readonly token: string; readonly done: Promise<void> } | null = null;
   private subscriptions: Unsubscribe[] = [];
   private nextNotificationId = 0;
 
@@ -134,10 +135,26 @@ export class PushService {
   }
 
   private async register(): Promise<void> {
+    let token: string | null;
     try {
-      this.token ??= await this.push.token();
-      const { token } = this;
-      if (!token || token.length < minimumTokenLength || token === this.registeredToken) return;
+      token = this.token ??= await this.push.token();
+    } catch (error) {
+      this.push.log(`Device registration failed: ${errorText(error)}`);
+      return;
+    }
+    if (!token || token.length < minimumTokenLength || token === this.registeredToken) return;
+    // Start-up, sign-in and a rotation can ask at nearly the same moment: one post a token.
+    if (this.posting?.token !== token) {
+      const done = this.post(token).finally(() => {
+        if (this.posting?.done === done) this.posting = null;
+      });
+      this.posting = { token, done };
+    }
+    await this.posting.done;
+  }
+
+  private async post(token: string): Promise<void> {
+    try {
       const label = this.deviceLabel();
       await this.api.post(devicesPath, {
         body: { token, platform: 'android', ...(label === null ? {} : { device_name: label }) },
