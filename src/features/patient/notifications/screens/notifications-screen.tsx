@@ -60,7 +60,7 @@ function MessageHistoryView() {
 
   const { error } = history;
   if (isApiException(error) && (error.statusCode === 403 || error.statusCode === 404)) {
-    return <MessagesNotOffered />;
+    return <MessagesNotOffered refreshControl={refreshControl} />;
   }
   return (
     <AsyncSection
