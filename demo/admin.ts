@@ -3,7 +3,8 @@ import { type FastifyInstance } from 'fastify';
 import { type DemoContext } from './context';
 import { isLoopbackOrigin } from './cors';
 import { type Faults, readFaultChanges } from './faults';
-import { bodyOf, fail, queryOf } from './http';
+import { bodyOf, fail, invalid, queryOf } from './http';
+import { type ModuleName, MODULES } from './model';
 import { type RequestLog } from './request-log';
 import { readPhone } from './routes/auth';
 import { deviceDocument } from './routes/devices';
@@ -84,4 +85,18 @@ export function adminRoutes(
       patient_id: d.accountId,
     })),
   }));
+
+  // A clinic's modules for this run (the seed's again after a reset): how a journey meets a
+  // clinic that has switched a feature off.
+  app.put<{ Params: { id: string } }>('/clinics/:id/modules', async (request) => {
+    const clinic = ctx.state.clinic(Number(request.params.id));
+    if (!clinic) throw fail(404, 'There is no such clinic.');
+    const { modules } = bodyOf(request);
+    const known = (m: unknown): m is ModuleName => MODULES.includes(m as ModuleName);
+    if (!Array.isArray(modules) || !modules.every(known)) {
+      throw invalid({ modules: [`List the modules to keep on, from: ${MODULES.join(', ')}.`] });
+    }
+    clinic.modules = [...new Set(modules)];
+    return { data: { id: clinic.id, modules: clinic.modules } };
+  });
 }

@@ -9,6 +9,7 @@ import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
 import { labRoutes } from './routes/lab';
+import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
 import { DemoState } from './state';
 
@@ -136,6 +137,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       profileRoutes(api, ctx);
       deviceRoutes(api, ctx);
       labRoutes(api, ctx);
+      messageRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -13,6 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Every permission the app asks for, and why. A feature that needs one more adds it here.
 const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': 'the platform API',
+  'android.permission.POST_NOTIFICATIONS':
+    'push: Android 13 and later show no notification without it (asked for at the push start)',
 };
 
 const androidDir = path.join(root, 'android');

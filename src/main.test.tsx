@@ -6,6 +6,7 @@ import { sharedPreferencesProvider } from '@/core/providers/container';
 import type { Platform } from '@/core/providers/platform';
 import { UnimplementedError } from '@/core/providers/required-atom';
 import {
+  fakePush,
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
@@ -23,6 +24,7 @@ function phone(secure: Record<string, string>, prefs: Record<string, unknown> = 
     preferenceBackend,
     files: memoryDeviceFiles(),
     links: recordingLinks(),
+    push: fakePush({ configured: false }),
   };
   return { platform, secureKeyValue, preferenceBackend };
 }

@@ -9,6 +9,7 @@ import type { AppContainer } from '@/core/providers/container';
 import { defaultPlatform } from '@/core/providers/default-platform';
 import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
+import { PushHost } from '@/core/push/push-host';
 import { ClinicApp } from '@/core/router/clinic-app';
 import { StartupProblem } from '@/core/router/startup-problem';
 import { loadAppFonts } from '@/core/theme/fonts';
@@ -73,12 +74,20 @@ export function AppRoot() {
     });
   }, [embedded]);
 
-  if (embedded) return <ClinicApp />;
+  if (embedded) {
+    return (
+      <PushHost>
+        <ClinicApp />
+      </PushHost>
+    );
+  }
   if (!result) return null; // the launch screen stays up
   if (!result.ok) return <StartupProblem message={result.problem} />;
   return (
     <AppProviders container={result.container}>
-      <ClinicApp />
+      <PushHost>
+        <ClinicApp />
+      </PushHost>
     </AppProviders>
   );
 }

@@ -52,6 +52,12 @@ describe('devices', () => {
   it.each([
     ['no token', { platform: 'android' }, 'token'],
     ['a short token', { token: 'abc', platform: 'android' }, 'token'],
+    [
+      'a token with a space',
+      { token: `${FCM.slice(0, 40)} ${FCM.slice(40)}`, platform: 'android' },
+      'token',
+    ],
+    ['a token with a line break', { token: `${FCM}\n`, platform: 'android' }, 'token'],
     ['an unknown platform', { token: FCM, platform: 'symbian' }, 'platform'],
     [
       'a long device name',

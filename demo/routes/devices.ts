@@ -6,6 +6,8 @@ import { type Device } from '../state';
 import { isoUtc } from '../time';
 
 const PLATFORMS = ['android', 'ios', 'web'];
+// FCM tokens are URL-safe base64 with a colon; nothing blank or unprintable is one.
+const TOKEN_CHARACTERS = /^[\x21-\x7E]+$/;
 
 export const deviceDocument = (d: Device) => ({
   token: d.token,
@@ -25,6 +27,8 @@ export function deviceRoutes(app: FastifyInstance, ctx: DemoContext): void {
     const { token, platform, device_name: name } = body;
     if (typeof token !== 'string' || token.length < 20 || token.length > 4096) {
       errors.token = ['Send the push token as text of 20 to 4096 characters.'];
+    } else if (!TOKEN_CHARACTERS.test(token)) {
+      errors.token = ['A push token has no spaces and only printable ASCII characters.'];
     }
     if (typeof platform !== 'string' || !PLATFORMS.includes(platform)) {
       errors.platform = ['The platform must be android, ios or web.'];

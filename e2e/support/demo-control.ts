@@ -55,6 +55,11 @@ export class DemoControl {
     await this.call('DELETE', '/requests');
   }
 
+  /** The modules a clinic has switched on, for this run (a reset restores the seed's). */
+  async setClinicModules(clinicId: number, modules: string[]): Promise<void> {
+    await this.call('PUT', `/clinics/${clinicId}/modules`, { modules });
+  }
+
   /** The code the demo API issued for a number. */
   async otp(phone: string): Promise<string> {
     return (await this.call<{ data: { code: string } }>('GET', `/otp?phone=${phone}`)).data.code;

@@ -3,6 +3,12 @@ import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import type { ExternalLinks } from '@/core/platform/external-links';
 import { safeFileName } from '@/core/platform/file-names';
 import type { PreferenceBackend } from '@/core/providers/preferences';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+  PushPlatform,
+} from '@/core/push/push-platform';
 
 /** The encrypted store, in memory; `entries` shows what it holds. */
 export function memorySecureKeyValue(initial: Record<string, string> = {}): SecureKeyValue & {
@@ -79,3 +85,118 @@ export function recordingLinks(): ExternalLinks & { readonly opened: string[] } 
     dial: async (phone) => void opened.push(`tel:${phone.replace(/[^\d+]/g, '')}`),
   };
 }
+
+export type FakePushOptions = {
+  /** False: the build has no Firebase configuration, as by default. */
+  readonly configured?: boolean;
+  readonly token?: string | null;
+  readonly osVersion?: string | null;
+  readonly initialMessage?: PushMessage | null;
+  /** The payload of the local notification that launched the app, if one did. */
+  readonly launchPayload?: string | null;
+};
+
+/** An FCM-shaped token (long, with a colon the path must encode). */
+export const fakeFcmToken = `dY3k:APA91bH${'q'.repeat(140)}-_Z`;
+
+/**
+ * Firebase and local notifications, in memory: drive it with `receive`, `tapOpened`,
+ * `tapShown` and `rotate`; read `logged`, `shown`, `channels` and `calls` (the order of the
+ * platform calls that matter: token asked, token deleted).
+ */
+export function fakePush(options: FakePushOptions = {}) {
+  const { configured = true, osVersion = '14' } = options;
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  const refresh = new Set<(token: string) => void>();
+  const taps = new Set<(payload: string | null) => void>();
+  const subscribe = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  const fake = {
+    /** The token FCM hands out now. */
+    current: options.token === undefined ? fakeFcmToken : options.token,
+    logged: [] as string[],
+    shown: [] as { notification: LocalNotification; channel: NotificationChannel }[],
+    channels: [] as NotificationChannel[],
+    calls: [] as string[],
+    backgroundHandler: null as ((message: PushMessage) => Promise<void>) | null,
+    failShow: null as Error | null,
+    failDeleteToken: null as Error | null,
+    failPermission: null as Error | null,
+    /** Listeners still subscribed. */
+    get listening() {
+      return foreground.size + opened.size + refresh.size + taps.size;
+    },
+
+    receive(message: Partial<PushMessage>) {
+      const full = { id: null, notification: null, data: {}, ...message };
+      for (const listener of [...foreground]) listener(full);
+    },
+    tapOpened(data: Record<string, unknown>) {
+      for (const listener of [...opened]) listener({ id: null, notification: null, data });
+    },
+    tapShown(payload: string | null) {
+      for (const listener of [...taps]) listener(payload);
+    },
+    rotate(token: string) {
+      fake.current = token;
+      for (const listener of [...refresh]) listener(token);
+    },
+
+    async initialise() {
+      if (!configured) {
+        throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp()");
+      }
+    },
+    async setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+      fake.backgroundHandler = handler;
+    },
+    async initialiseNotifications(onTap: (payload: string | null) => void) {
+      return subscribe(taps, onTap);
+    },
+    async createChannel(channel: NotificationChannel) {
+      fake.channels.push(channel);
+    },
+    async requestPermission() {
+      if (fake.failPermission) throw fake.failPermission;
+      return 'granted';
+    },
+    async onMessage(listener: (message: PushMessage) => void) {
+      return subscribe(foreground, listener);
+    },
+    async onNotificationOpenedApp(listener: (message: PushMessage) => void) {
+      return subscribe(opened, listener);
+    },
+    async onTokenRefresh(listener: (token: string) => void) {
+      return subscribe(refresh, listener);
+    },
+    async initialMessage() {
+      return options.initialMessage ?? null;
+    },
+    async launchedBy() {
+      return options.launchPayload === undefined ? null : { payload: options.launchPayload };
+    },
+    async token() {
+      fake.calls.push('token');
+      return fake.current;
+    },
+    async deleteToken() {
+      fake.calls.push('deleteToken');
+      if (fake.failDeleteToken) throw fake.failDeleteToken;
+      fake.current = options.token === undefined ? `${fakeFcmToken}2` : options.token;
+    },
+    async show(notification: LocalNotification, channel: NotificationChannel) {
+      if (fake.failShow) throw fake.failShow;
+      fake.shown.push({ notification, channel });
+    },
+    osVersion: () => osVersion,
+    log(line: string) {
+      fake.logged.push(line);
+    },
+  };
+  return fake satisfies PushPlatform;
+}
+
+export type FakePush = ReturnType<typeof fakePush>;

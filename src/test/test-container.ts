@@ -5,6 +5,7 @@ import { Preferences } from '@/core/providers/preferences';
 import { createPatientContainer } from '@/features/patient/patient-routes/patient-features';
 
 import {
+  fakePush,
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
@@ -29,6 +30,7 @@ export type TestContainer = AppContainer & {
   readonly platform: Platform;
   readonly files: ReturnType<typeof memoryDeviceFiles>;
   readonly links: ReturnType<typeof recordingLinks>;
+  readonly push: Platform['push'];
 };
 
 /** A container as start-up builds it, on in-memory stores and the real fetch. */
@@ -45,6 +47,8 @@ export async function createTestContainer(
     preferenceBackend,
     files,
     links,
+    // Push as a build without Firebase has it, unless a test brings its own.
+    push: fakePush({ configured: false }),
     ...options.platform,
   };
   const preferences = await Preferences.open(preferenceBackend);
@@ -59,6 +63,7 @@ export async function createTestContainer(
     platform,
     files,
     links,
+    push: platform.push,
     secureEntries: secureKeyValue.entries,
     preferenceEntries: preferenceBackend.entries,
   };

@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/api/api-client';
 import type { HttpTimeouts } from '@/core/api/http-transport';
 import { SecureStore } from '@/core/api/secure-store';
 import type { AppSettings } from '@/core/config/config';
+import { createPushService } from '@/core/push/push-providers';
 
 import { ActingPatientController } from './acting-patient';
 import { AuthController, authStateProvider } from './auth-controller';
@@ -76,6 +77,7 @@ export function createAppContainer(options: {
     auth,
     acting,
   });
+  createPushService(store, apiClient, platform.push);
   // Health data never outlives the session in memory.
   store.sub(authStateProvider, () => {
     if (store.get(authStateProvider).status === 'signedOut') queryClient.clear();

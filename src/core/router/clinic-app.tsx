@@ -8,6 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppConfig } from '@/core/config/config';
 import { useServices } from '@/core/providers/app-providers';
 import { authStateProvider } from '@/core/providers/auth-controller';
+import { pushOpenRequestProvider } from '@/core/push/push-providers';
+import { PushRouteOpener } from '@/core/push/push-route-opener';
 import { paperSettings } from '@/core/theme/app-icon';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
@@ -20,12 +22,14 @@ import { SplashPage } from './splash-page';
  * The application: the theme, the route table and the redirect rule. Until the stored session
  * has been read every location shows the splash; while a redirect is pending the page shows
  * nothing but the page colour, so a page the user may not see never shows or loads; the
- * redirect itself waits for the navigator to be ready.
+ * redirect itself waits for the navigator to be ready. A location from a tapped notification
+ * opens the same way, once no redirect is due.
  */
 export function ClinicApp() {
   const { auth } = useServices();
   const { status } = useAtomValue(authStateProvider);
   const target = redirectFor(status, usePathname());
+  const pushed = useAtomValue(pushOpenRequestProvider);
 
   useEffect(() => {
     auth.build();
@@ -38,9 +42,12 @@ export function ClinicApp() {
           <GoTo href={target} />
         </View>
       ) : (
-        children
+        <>
+          {pushed ? <PushRouteOpener request={pushed} /> : null}
+          {children}
+        </>
       ),
-    [target],
+    [target, pushed],
   );
 
   return (

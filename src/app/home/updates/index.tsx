@@ -1,1 +1,1 @@
-export { UpdatesTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';
+export { NotificationsScreen as default } from '@/features/patient/notifications/screens/notifications-screen';
