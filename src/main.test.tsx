@@ -9,6 +9,7 @@ import {
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
+  recordingCheckout,
   recordingLinks,
 } from '@/test/fakes';
 
@@ -23,6 +24,7 @@ function phone(secure: Record<string, string>, prefs: Record<string, unknown> = 
     preferenceBackend,
     files: memoryDeviceFiles(),
     links: recordingLinks(),
+    checkout: recordingCheckout(),
   };
   return { platform, secureKeyValue, preferenceBackend };
 }

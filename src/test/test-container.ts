@@ -8,6 +8,7 @@ import {
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
+  recordingCheckout,
   recordingLinks,
 } from './fakes';
 
@@ -29,6 +30,7 @@ export type TestContainer = AppContainer & {
   readonly platform: Platform;
   readonly files: ReturnType<typeof memoryDeviceFiles>;
   readonly links: ReturnType<typeof recordingLinks>;
+  readonly checkout: ReturnType<typeof recordingCheckout>;
 };
 
 /** A container as start-up builds it, on in-memory stores and the real fetch. */
@@ -39,12 +41,14 @@ export async function createTestContainer(
   const preferenceBackend = memoryPreferenceBackend(options.preferences);
   const files = memoryDeviceFiles();
   const links = recordingLinks();
+  const checkout = recordingCheckout();
   const platform: Platform = {
     fetch: options.fetch ?? ((input, init) => nodeFetch(input, init)),
     secureKeyValue,
     preferenceBackend,
     files,
     links,
+    checkout,
     ...options.platform,
   };
   const preferences = await Preferences.open(preferenceBackend);
@@ -59,6 +63,7 @@ export async function createTestContainer(
     platform,
     files,
     links,
+    checkout,
     secureEntries: secureKeyValue.entries,
     preferenceEntries: preferenceBackend.entries,
   };

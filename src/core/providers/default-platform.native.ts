@@ -3,6 +3,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { androidSecureKeyValue } from '@/core/api/secure-key-value.native';
 import { androidDeviceFiles } from '@/core/platform/device-files.native';
 import { androidExternalLinks } from '@/core/platform/external-links.native';
+import { androidPaymentCheckout } from '@/core/platform/payment-checkout.native';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
 import type { Platform } from './platform';
@@ -15,4 +16,5 @@ export const defaultPlatform = {
   preferenceBackend: asyncStoragePreferences,
   files: androidDeviceFiles,
   links: androidExternalLinks,
+  checkout: androidPaymentCheckout,
 } satisfies Platform;

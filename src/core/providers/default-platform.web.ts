@@ -1,6 +1,7 @@
 import { webSecureKeyValue } from '@/core/api/secure-key-value.web';
 import { webDeviceFiles } from '@/core/platform/device-files.web';
 import { webExternalLinks } from '@/core/platform/external-links.web';
+import { webPaymentCheckout } from '@/core/platform/payment-checkout.web';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
 import type { Platform } from './platform';
@@ -11,4 +12,5 @@ export const defaultPlatform = {
   preferenceBackend: asyncStoragePreferences,
   files: webDeviceFiles,
   links: webExternalLinks,
+  checkout: webPaymentCheckout,
 } satisfies Platform;

@@ -23,7 +23,8 @@ import { SplashPage } from './splash-page';
  * redirect itself waits for the navigator to be ready.
  */
 export function ClinicApp() {
-  const { auth } = useServices();
+  const { auth, platform } = useServices();
+  const CheckoutHost = platform.checkout.Host;
   const { status } = useAtomValue(authStateProvider);
   const target = redirectFor(status, usePathname());
 
@@ -59,6 +60,7 @@ export function ClinicApp() {
           }}
         />
       )}
+      {CheckoutHost ? <CheckoutHost /> : null}
     </PaperProvider>
   );
 }
