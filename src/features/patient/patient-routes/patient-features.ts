@@ -6,6 +6,10 @@ import {
 } from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
 import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
+import { BillPayments, billPaymentsServiceProvider } from '../billing/data/bill-payments';
+import { BillingRoutes } from '../billing/data/billing-routes';
+import { InvoicesController, invoicesServiceProvider } from '../billing/data/invoices-controller';
+import { PatientShell } from '../home/patient-shell/patient-shell';
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
@@ -17,6 +21,13 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   });
   store.set(signInServiceProvider, signIn);
   store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
+  const { queryClient } = container;
+  store.set(invoicesServiceProvider, new InvoicesController(store, queryClient));
+  store.set(
+    billPaymentsServiceProvider,
+    new BillPayments({ store, queryClient, apiClient: services.apiClient, auth: services.auth }).start(),
+  );
+  PatientShell.registerAction('payBill', BillingRoutes.invoices);
   return container;
 }
 
