@@ -25,7 +25,12 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   store.set(invoicesServiceProvider, new InvoicesController(store, queryClient));
   store.set(
     billPaymentsServiceProvider,
-    new BillPayments({ store, queryClient, apiClient: services.apiClient, auth: services.auth }).start(),
+    new BillPayments({
+      store,
+      queryClient,
+      apiClient: services.apiClient,
+      auth: services.auth,
+    }).start(),
   );
   PatientShell.registerAction('payBill', BillingRoutes.invoices);
   return container;

@@ -82,7 +82,10 @@ const sheetOf = (container: TestContainer, n = 0) =>
     return sheet;
   });
 
-async function payAndSettle(app: Awaited<ReturnType<typeof setup>>, event: [string, Record<string, unknown>]) {
+async function payAndSettle(
+  app: Awaited<ReturnType<typeof setup>>,
+  event: [string, Record<string, unknown>],
+) {
   const paying = app.controller.pay('SFC/24-25/0042');
   const sheet = await sheetOf(app.container, app.container.checkout.opened.length);
   sheet.emit(event[0] as 'payment.success', event[1]);
