@@ -11,6 +11,7 @@ import {
   type Seed,
   type Visit,
 } from './model';
+import { createBillingSeed } from './seed-billing';
 import { istAt } from './time';
 
 // The demo world. Times are relative to the start day, so upcoming appointments stay upcoming.
@@ -460,5 +461,7 @@ export function createSeed(now: number): Seed {
     family: FAMILY,
     appointments,
     visits,
+    invoices: createBillingSeed(now, appointments),
+    payment_orders: [],
   });
 }
