@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
@@ -77,7 +77,13 @@ export function DemoCheckoutSheet({ request }: { request: DemoSheetRequest | nul
           <Button
             mode="contained"
             onPress={() => void pay()}
-            loading={paying}
+            icon={
+              paying
+                ? ({ size, color }) => (
+                    <ActivityIndicator size={size} color={color} accessibilityLabel="Paying" />
+                  )
+                : undefined
+            }
             disabled={paying}
             contentStyle={styles.pay}
           >

@@ -38,7 +38,9 @@ export function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // The web build marks the window as a dialog only once its animation has ended, and is
+      // "aria-modal" without a role until then: no animation there, so it is one at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       onShow={() => setShown(true)}
       onDismiss={() => setShown(false)}

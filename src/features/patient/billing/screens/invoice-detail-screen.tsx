@@ -61,7 +61,12 @@ export function InvoiceDetailScreen() {
           errorFallback={billsErrorFallback}
           refreshControl={refreshControl}
           builder={(invoice) => (
-            <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+            // Focusable: a keyboard can scroll a bill that has nothing else to focus.
+            <ScrollView
+              contentContainerStyle={styles.content}
+              refreshControl={refreshControl}
+              focusable
+            >
               <InvoiceBody invoice={invoice} />
             </ScrollView>
           )}
@@ -75,5 +80,5 @@ export function InvoiceDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   body: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { paddingBottom: 32 },
 });

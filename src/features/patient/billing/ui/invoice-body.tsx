@@ -24,57 +24,59 @@ export function InvoiceBody({ invoice }: { invoice: Invoice }) {
     ['Place of supply', taxInvoice ? invoice.clinic?.state : null],
   ];
   return (
-    <View style={styles.column}>
+    <View>
       <WhoseRecordLine />
-      <SectionCard
-        title={taxInvoice ? 'Tax invoice' : 'Bill of supply'}
-        trailing={<InvoiceStatusChip invoice={invoice} />}
-      >
-        {rows.map(([label, value]) =>
-          value ? <DetailRow key={label} label={label} value={value} /> : null,
-        )}
-      </SectionCard>
-      <SectionCard title="Items">
-        {invoice.lines.length === 0 ? (
-          <Text variant="bodyMedium" style={styles.muted}>
-            No line items on this bill.
-          </Text>
-        ) : (
-          invoice.lines.map((line, index) => (
-            <LineItem key={index} line={line} taxInvoice={taxInvoice} />
-          ))
-        )}
-      </SectionCard>
-      <SectionCard title="Summary">
-        <Totals invoice={invoice} />
-      </SectionCard>
-      {invoice.payments.length > 0 ? (
-        <SectionCard title="Payments">
-          <View style={styles.payments}>
-            {invoice.payments.map((payment, index) => (
-              <PaymentRow key={index} payment={payment} />
-            ))}
-          </View>
+      <View style={styles.column}>
+        <SectionCard
+          title={taxInvoice ? 'Tax invoice' : 'Bill of supply'}
+          trailing={<InvoiceStatusChip invoice={invoice} />}
+        >
+          {rows.map(([label, value]) =>
+            value ? <DetailRow key={label} label={label} value={value} /> : null,
+          )}
         </SectionCard>
-      ) : null}
-      {invoice.notes ? (
-        <SectionCard title="Notes">
-          <Text variant="bodyMedium" style={styles.notes}>
-            {invoice.notes}
-          </Text>
+        <SectionCard title="Items">
+          {invoice.lines.length === 0 ? (
+            <Text variant="bodyMedium" style={styles.muted}>
+              No line items on this bill.
+            </Text>
+          ) : (
+            invoice.lines.map((line, index) => (
+              <LineItem key={index} line={line} taxInvoice={taxInvoice} />
+            ))
+          )}
         </SectionCard>
-      ) : null}
-      {taxInvoice ? null : (
-        <Text variant="bodySmall" style={styles.exempt}>
-          Healthcare services provided by a clinical establishment are exempt from GST.
-        </Text>
-      )}
+        <SectionCard title="Summary">
+          <Totals invoice={invoice} />
+        </SectionCard>
+        {invoice.payments.length > 0 ? (
+          <SectionCard title="Payments">
+            <View style={styles.payments}>
+              {invoice.payments.map((payment, index) => (
+                <PaymentRow key={index} payment={payment} />
+              ))}
+            </View>
+          </SectionCard>
+        ) : null}
+        {invoice.notes ? (
+          <SectionCard title="Notes">
+            <Text variant="bodyMedium" style={styles.notes}>
+              {invoice.notes}
+            </Text>
+          </SectionCard>
+        ) : null}
+        {taxInvoice ? null : (
+          <Text variant="bodySmall" style={styles.exempt}>
+            Healthcare services provided by a clinical establishment are exempt from GST.
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: 14, paddingHorizontal: 16, paddingTop: 4 },
   muted: { color: AppColors.muted },
   payments: { gap: 6 },
   notes: { color: AppColors.text },

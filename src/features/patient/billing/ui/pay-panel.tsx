@@ -122,7 +122,9 @@ function BusyButton({ label }: { label: string }) {
     <Button
       mode="contained"
       disabled
-      loading
+      icon={({ size, color }) => (
+        <ActivityIndicator size={size} color={color} accessibilityLabel={label} />
+      )}
       accessibilityState={{ busy: true, disabled: true }}
       style={styles.busy}
       contentStyle={styles.busyContent}
