@@ -4,6 +4,8 @@ export type DemoSettings = {
   tokenLifetimeSeconds: number;
   codeLifetimeSeconds: number;
   resendWaitSeconds: number;
+  gatewayKeyId: string; // the payment gateway's public key id, sent to the app with each order
+  gatewayKeySecret: string; // signs and checks payments; never leaves the server
 };
 
 /** What every route needs: the data, the settings and the clock (injectable for tests). */

@@ -27,6 +27,7 @@ async function main() {
   const port = numberSetting('port', flag('port') ?? process.env.DEMO_PORT, 8787, 65535);
   const options: DemoServerOptions = {
     port: Math.trunc(port),
+    gatewayKeySecret: process.env.DEMO_GATEWAY_KEY_SECRET || undefined,
     faults: {
       latencyMs: numberSetting('latency', flag('latency'), 0, 60_000),
       failureRate: numberSetting('fail-rate', flag('fail-rate'), 0, 1),

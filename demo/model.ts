@@ -99,6 +99,51 @@ export type Visit = {
   plan: string;
 };
 
+// Bills: amounts in paise. Totals, balance and status are worked out from the lines and payments.
+export type InvoiceItem = {
+  description: string;
+  quantity: number;
+  unit_price: number;
+  discount_amount: number;
+  tax_percent: number; // the line's GST rate; 0 for exempt healthcare services
+};
+
+export type InvoicePayment = {
+  id: number;
+  amount: number; // unsigned; is_refund gives the direction
+  method: 'cash' | 'upi' | 'card' | 'online';
+  reference: string | null;
+  paid_at: string;
+  is_refund: boolean;
+};
+
+export type Invoice = {
+  id: number;
+  clinic_id: number;
+  patient_id: number;
+  appointment_id: number | null;
+  doctor_id: number | null;
+  invoice_number: string;
+  invoice_date: string; // YYYY-MM-DD, the clinic's day
+  items: InvoiceItem[];
+  payments: InvoicePayment[];
+  cancelled: boolean;
+  online_payable: boolean; // false: settled at the desk (an insurer's cashless claim, say)
+  round_to_rupee: boolean;
+  notes: string | null;
+};
+
+/** A payment order raised for one bill, and the payments the gateway took against it. */
+export type PaymentOrder = {
+  id: string;
+  invoice_id: number;
+  account_id: number; // who raised it: only they may pay it
+  amount: number;
+  currency: 'INR';
+  status: 'created' | 'attempted' | 'paid';
+  gateway_payment_ids: string[];
+};
+
 export type Seed = {
   clinics: Clinic[];
   doctors: Doctor[];
@@ -108,4 +153,6 @@ export type Seed = {
   appointments: Appointment[];
   visits: Visit[];
   labOrders: DemoLabOrder[];
+  invoices: Invoice[];
+  payment_orders: PaymentOrder[];
 };

@@ -11,6 +11,7 @@ import {
   type Seed,
   type Visit,
 } from './model';
+import { createBillingSeed } from './seed-billing';
 import { createLabSeed } from './seed-lab';
 import { istAt } from './time';
 
@@ -462,5 +463,7 @@ export function createSeed(now: number): Seed {
     appointments,
     visits,
     labOrders: createLabSeed(now),
+    invoices: createBillingSeed(now, appointments),
+    payment_orders: [],
   });
 }

@@ -7,6 +7,7 @@ import { Faults, type FaultSettings } from './faults';
 import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
+import { billingRoutes } from './routes/billing';
 import { deviceRoutes } from './routes/devices';
 import { labRoutes } from './routes/lab';
 import { messageRoutes } from './routes/messages';
@@ -33,6 +34,9 @@ export const DEFAULT_SETTINGS: DemoSettings = {
   tokenLifetimeSeconds: 30 * 24 * 3600,
   codeLifetimeSeconds: 300,
   resendWaitSeconds: 30,
+  // The demo gateway's test key; DEMO_GATEWAY_KEY_SECRET replaces the secret (demo/main.ts).
+  gatewayKeyId: 'rzp_test_HarbelaDemo',
+  gatewayKeySecret: 'harbela-demo-gateway-secret',
 };
 
 // Fastify's own errors, reworded into the app's shape.
@@ -81,6 +85,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,
       codeLifetimeSeconds: options.codeLifetimeSeconds ?? DEFAULT_SETTINGS.codeLifetimeSeconds,
       resendWaitSeconds: options.resendWaitSeconds ?? DEFAULT_SETTINGS.resendWaitSeconds,
+      gatewayKeyId: options.gatewayKeyId ?? DEFAULT_SETTINGS.gatewayKeyId,
+      gatewayKeySecret: options.gatewayKeySecret ?? DEFAULT_SETTINGS.gatewayKeySecret,
     },
   };
   const faults = new Faults(options.faults ?? {}, options.random ?? Math.random);
@@ -138,6 +144,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       deviceRoutes(api, ctx);
       labRoutes(api, ctx);
       messageRoutes(api, ctx);
+      billingRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -10,6 +10,7 @@ import {
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
+  recordingCheckout,
   recordingLinks,
 } from '@/test/fakes';
 
@@ -25,6 +26,7 @@ function phone(secure: Record<string, string>, prefs: Record<string, unknown> = 
     files: memoryDeviceFiles(),
     links: recordingLinks(),
     push: fakePush({ configured: false }),
+    checkout: recordingCheckout(),
   };
   return { platform, secureKeyValue, preferenceBackend };
 }

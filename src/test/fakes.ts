@@ -2,6 +2,12 @@ import type { SecureKeyValue } from '@/core/api/secure-key-value';
 import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import type { ExternalLinks } from '@/core/platform/external-links';
 import { safeFileName } from '@/core/platform/file-names';
+import type {
+  CheckoutEvent,
+  CheckoutEventData,
+  CheckoutOptions,
+  PaymentCheckout,
+} from '@/core/platform/payment-checkout';
 import type { PreferenceBackend } from '@/core/providers/preferences';
 import type {
   LocalNotification,
@@ -200,3 +206,37 @@ export function fakePush(options: FakePushOptions = {}) {
 }
 
 export type FakePush = ReturnType<typeof fakePush>;
+/** One checkout sheet the app opened: its options, the events a test reports, and `cleared`. */
+export type OpenedCheckout = {
+  readonly options: CheckoutOptions;
+  readonly cleared: boolean;
+  emit(event: CheckoutEvent, data?: CheckoutEventData): void;
+};
+
+/** The gateway's checkout: `opened` holds every sheet, oldest first; a test plays the gateway. */
+export function recordingCheckout(): PaymentCheckout & { readonly opened: OpenedCheckout[] } {
+  const opened: OpenedCheckout[] = [];
+  return {
+    opened,
+    create() {
+      const handlers = new Map<CheckoutEvent, (data: CheckoutEventData) => void>();
+      let cleared = false;
+      return {
+        on: (event, handler) => void handlers.set(event, handler),
+        open(options) {
+          opened.push({
+            options,
+            get cleared() {
+              return cleared;
+            },
+            emit: (event, data = {}) => handlers.get(event)?.(data),
+          });
+        },
+        clear() {
+          cleared = true;
+          handlers.clear();
+        },
+      };
+    },
+  };
+}

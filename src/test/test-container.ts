@@ -9,6 +9,7 @@ import {
   memoryDeviceFiles,
   memoryPreferenceBackend,
   memorySecureKeyValue,
+  recordingCheckout,
   recordingLinks,
 } from './fakes';
 
@@ -31,6 +32,7 @@ export type TestContainer = AppContainer & {
   readonly files: ReturnType<typeof memoryDeviceFiles>;
   readonly links: ReturnType<typeof recordingLinks>;
   readonly push: Platform['push'];
+  readonly checkout: ReturnType<typeof recordingCheckout>;
 };
 
 /** A container as start-up builds it, on in-memory stores and the real fetch. */
@@ -41,6 +43,7 @@ export async function createTestContainer(
   const preferenceBackend = memoryPreferenceBackend(options.preferences);
   const files = memoryDeviceFiles();
   const links = recordingLinks();
+  const checkout = recordingCheckout();
   const platform: Platform = {
     fetch: options.fetch ?? ((input, init) => nodeFetch(input, init)),
     secureKeyValue,
@@ -49,6 +52,7 @@ export async function createTestContainer(
     links,
     // Push as a build without Firebase has it, unless a test brings its own.
     push: fakePush({ configured: false }),
+    checkout,
     ...options.platform,
   };
   const preferences = await Preferences.open(preferenceBackend);
@@ -64,6 +68,7 @@ export async function createTestContainer(
     files,
     links,
     push: platform.push,
+    checkout,
     secureEntries: secureKeyValue.entries,
     preferenceEntries: preferenceBackend.entries,
   };

@@ -3,6 +3,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { androidSecureKeyValue } from '@/core/api/secure-key-value.native';
 import { androidDeviceFiles } from '@/core/platform/device-files.native';
 import { androidExternalLinks } from '@/core/platform/external-links.native';
+import { androidPaymentCheckout } from '@/core/platform/payment-checkout.native';
 import { androidPush } from '@/core/push/push-platform.native';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
@@ -17,4 +18,5 @@ export const defaultPlatform = {
   files: androidDeviceFiles,
   links: androidExternalLinks,
   push: androidPush,
+  checkout: androidPaymentCheckout,
 } satisfies Platform;

@@ -1,6 +1,7 @@
 import { webSecureKeyValue } from '@/core/api/secure-key-value.web';
 import { webDeviceFiles } from '@/core/platform/device-files.web';
 import { webExternalLinks } from '@/core/platform/external-links.web';
+import { webPaymentCheckout } from '@/core/platform/payment-checkout.web';
 import { webPush } from '@/core/push/push-platform.web';
 
 import { asyncStoragePreferences } from './async-storage-preferences';
@@ -13,4 +14,5 @@ export const defaultPlatform = {
   files: webDeviceFiles,
   links: webExternalLinks,
   push: webPush,
+  checkout: webPaymentCheckout,
 } satisfies Platform;

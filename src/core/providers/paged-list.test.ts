@@ -36,6 +36,18 @@ describe('loading the next page', () => {
     });
   });
 
+  it('takes what a newer page says of the whole list when asked to', async () => {
+    const client = new QueryClient();
+    client.setQueryData(key, { ...PagedList.of(page(1)), outstanding: 900 });
+    await loadMore(
+      client,
+      key,
+      async (n: number) => ({ ...page(n), outstanding: 400 }),
+      (next) => ({ outstanding: next.outstanding }),
+    );
+    expect(client.getQueryData(key)).toMatchObject({ currentPage: 2, outstanding: 400 });
+  });
+
   it('keeps the items it had, by identity, so rows already shown need not redraw', async () => {
     const client = new QueryClient();
     const first = { id: 1 };

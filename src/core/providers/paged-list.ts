@@ -91,18 +91,25 @@ export function pagedQuery<
  * Loads the next page of the list under `queryKey`. `loadingMore` is the only guard: a call
  * while a page is on its way, with no list yet, or with every page loaded does nothing. Only
  * an ApiException is kept as the list's `loadMoreError`; anything else is a fault and is thrown.
+ * `listFacts` picks what a newer page says of the whole list (a running total), which then
+ * replaces what the list held.
  */
-export async function loadMore<T>(
+export async function loadMore<T, P extends Page<T> = Page<T>>(
   client: QueryClient,
   queryKey: QueryKey,
-  fetchPage: PageFetcher<Page<T>>,
+  fetchPage: PageFetcher<P>,
+  listFacts?: (next: P) => object,
 ): Promise<void> {
   const taken = client.getQueryData<PagedList<T>>(queryKey);
   if (!taken || taken.loadingMore || !PagedList.hasMore(taken)) return;
   client.setQueryData<PagedList<T>>(queryKey, { ...taken, loadingMore: true, loadMoreError: null });
   try {
     const next = await fetchPage(taken.currentPage + 1);
-    client.setQueryData<PagedList<T>>(queryKey, { ...taken, ...PagedList.merge(taken, next) });
+    client.setQueryData<PagedList<T>>(queryKey, {
+      ...taken,
+      ...listFacts?.(next),
+      ...PagedList.merge(taken, next),
+    });
   } catch (error) {
     if (!isApiException(error)) {
       client.setQueryData<PagedList<T>>(queryKey, taken);

@@ -2,6 +2,7 @@ import type { FetchLike } from '@/core/api/http-transport';
 import type { SecureKeyValue } from '@/core/api/secure-key-value';
 import type { DeviceFiles } from '@/core/platform/device-files';
 import type { ExternalLinks } from '@/core/platform/external-links';
+import type { PaymentCheckout } from '@/core/platform/payment-checkout';
 import type { PushPlatform } from '@/core/push/push-platform';
 
 import type { PreferenceBackend } from './preferences';
@@ -14,4 +15,5 @@ export type Platform = {
   readonly files: DeviceFiles;
   readonly links: ExternalLinks;
   readonly push: PushPlatform;
+  readonly checkout: PaymentCheckout;
 };

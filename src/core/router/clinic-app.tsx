@@ -26,7 +26,8 @@ import { SplashPage } from './splash-page';
  * opens the same way, once no redirect is due.
  */
 export function ClinicApp() {
-  const { auth } = useServices();
+  const { auth, platform } = useServices();
+  const CheckoutHost = platform.checkout.Host;
   const { status } = useAtomValue(authStateProvider);
   const target = redirectFor(status, usePathname());
   const pushed = useAtomValue(pushOpenRequestProvider);
@@ -66,6 +67,7 @@ export function ClinicApp() {
           }}
         />
       )}
+      {CheckoutHost ? <CheckoutHost /> : null}
     </PaperProvider>
   );
 }

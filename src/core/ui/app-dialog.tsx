@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,14 +30,22 @@ export function AppDialog({
   /** The buttons, the confirming one last. */
   actions: ReactNode;
 }) {
+  // The web build makes the window a dialog only once it has faded in; a name on it before
+  // then would sit on an element without a role.
+  const [shown, setShown] = useState(false);
+  const named = Platform.OS !== 'web' || shown;
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // The web build marks the window as a dialog only once its animation has ended, and is
+      // "aria-modal" without a role until then: no animation there, so it is one at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onDismiss}
+      onShow={() => setShown(true)}
+      onDismiss={() => setShown(false)}
       statusBarTranslucent
-      {...({ 'aria-label': title } as object)}
+      {...((named ? { 'aria-label': title } : {}) as object)}
     >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} {...hiddenScrim} />

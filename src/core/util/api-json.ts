@@ -120,6 +120,16 @@ export const Json = {
     return integerText.test(text) ? truncate(Number(text)) : null;
   },
 
+  /** A whole number: numbers rounded to the nearest (halves away from zero), texts only when whole. */
+  whole(value: unknown): number | null {
+    return typeof value === 'number' ? Json.rounded(value) : Json.int(value);
+  },
+
+  /** Only a JSON number without a fraction: texts ("2") and fractions (2.5) give nothing. */
+  strictInt(value: unknown): number | null {
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value || 0 : null;
+  },
+
   /** A number with its fraction: numbers as they are, numeric texts parsed. */
   double(value: unknown): number | null {
     if (typeof value === 'number') return Number.isFinite(value) ? value : null;

@@ -96,6 +96,22 @@ describe('Json.int, the whole-number reader', () => {
   });
 });
 
+describe('Json.whole and Json.strictInt, the id and counter readers', () => {
+  it.each<[unknown, number | null, number | null]>([
+    [12, 12, 12],
+    [12.5, 13, null],
+    [-2.5, -3, null],
+    [' 30 ', 30, null],
+    ['12.5', null, null],
+    ['2', 2, null],
+    [true, null, null],
+    [null, null, null],
+  ])('%p reads %p as an id, %p as a counter', (value, whole, strict) => {
+    expect(Json.whole(value)).toBe(whole);
+    expect(Json.strictInt(value)).toBe(strict);
+  });
+});
+
 describe('Json.double and Json.rounded', () => {
   it.each<[unknown, number | null, number | null]>([
     [72.5, 72.5, 73],

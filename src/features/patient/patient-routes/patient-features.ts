@@ -6,6 +6,10 @@ import {
 } from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
 import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
+import { BillPayments, billPaymentsServiceProvider } from '../billing/data/bill-payments';
+import { BillingRoutes } from '../billing/data/billing-routes';
+import { InvoicesController, invoicesServiceProvider } from '../billing/data/invoices-controller';
+import { PatientShell } from '../home/patient-shell/patient-shell';
 import {
   LabHistoryController,
   labHistoryServiceProvider,
@@ -13,7 +17,7 @@ import {
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
-  const { store, services } = container;
+  const { store, services, queryClient } = container;
   const signIn = new SignInController(store, {
     api: () => store.get(patientAuthApiProvider),
     auth: services.auth,
@@ -21,7 +25,18 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   });
   store.set(signInServiceProvider, signIn);
   store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
-  store.set(labHistoryServiceProvider, new LabHistoryController(store, container.queryClient));
+  store.set(labHistoryServiceProvider, new LabHistoryController(store, queryClient));
+  store.set(invoicesServiceProvider, new InvoicesController(store, queryClient));
+  store.set(
+    billPaymentsServiceProvider,
+    new BillPayments({
+      store,
+      queryClient,
+      apiClient: services.apiClient,
+      auth: services.auth,
+    }).start(),
+  );
+  PatientShell.registerAction('payBill', BillingRoutes.invoices);
   return container;
 }
 

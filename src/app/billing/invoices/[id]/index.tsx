@@ -1,0 +1,1 @@
+export { InvoiceDetailScreen as default } from '@/features/patient/billing/screens/invoice-detail-screen';

@@ -1,0 +1,1 @@
+export { InvoicesScreen as default } from '@/features/patient/billing/screens/invoices-screen';

@@ -1,0 +1,46 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import type { JotaiStore } from '@/core/providers/jotai-store';
+import { loadMore } from '@/core/providers/paged-list';
+import { requiredAtom } from '@/core/providers/required-atom';
+import { useServerData } from '@/core/providers/server-data';
+
+import { type InvoicePageOfList, invoicesProvider } from './billing-providers';
+
+/** The bill list's operations: a refresh from page 1, and the next page. */
+export class InvoicesController {
+  constructor(
+    private readonly store: JotaiStore,
+    private readonly client: QueryClient,
+  ) {}
+
+  /** Page 1 again; the list stays on screen until the new one (or the error) arrives. */
+  async refresh(appointment: number | null = null): Promise<void> {
+    const { queryKey } = this.store.get(invoicesProvider(appointment));
+    await this.client.refetchQueries({ queryKey, exact: true });
+  }
+
+  /** The next page, appended; its outstanding total replaces the list's. */
+  loadMore(appointment: number | null = null): Promise<void> {
+    const { queryKey, fetchPage } = this.store.get(invoicesProvider(appointment));
+    return loadMore(this.client, queryKey, fetchPage, (next) => ({
+      outstanding: (next as InvoicePageOfList).outstanding,
+    }));
+  }
+}
+
+export const invoicesServiceProvider = requiredAtom<InvoicesController>(
+  'The billing feature was not started',
+);
+
+/** The bill list with its operations. */
+export function useInvoices(appointment: number | null) {
+  const list = useServerData(invoicesProvider(appointment));
+  const controller = useAtomValue(invoicesServiceProvider);
+  return {
+    list,
+    refresh: () => controller.refresh(appointment),
+    loadMore: () => controller.loadMore(appointment),
+  };
+}
