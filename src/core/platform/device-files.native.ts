@@ -1,5 +1,6 @@
 import type { DeviceFiles } from './device-files';
 import { safeFileName } from './file-names';
+import { FileOpenFailure, fileOpenProblemOf } from './file-open-failure';
 
 // FLAG_GRANT_READ_URI_PERMISSION: the other app may read this one file, nothing else.
 const grantRead = 1;
@@ -25,10 +26,18 @@ export const androidDeviceFiles = {
       fileSystem(),
       import('expo-intent-launcher'),
     ]);
-    await startActivityAsync('android.intent.action.VIEW', {
-      data: new File(saved.uri).contentUri,
-      type: saved.mimeType,
-      flags: grantRead,
-    });
+    const file = new File(saved.uri);
+    if (!file.exists) throw new FileOpenFailure('notFound');
+    try {
+      // Without a type the system reads it from the file's extension.
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: file.contentUri,
+        ...(saved.mimeType ? { type: saved.mimeType } : {}),
+        flags: grantRead,
+      });
+    } catch (error) {
+      const problem = fileOpenProblemOf(error);
+      throw problem ? new FileOpenFailure(problem) : error;
+    }
   },
 } satisfies DeviceFiles;

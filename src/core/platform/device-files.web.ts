@@ -1,5 +1,6 @@
 import type { DeviceFiles } from './device-files';
 import { safeFileName } from './file-names';
+import { FileOpenFailure } from './file-open-failure';
 
 // The web build is the demo surface: a saved file is kept as a blob and "opened" as a download.
 const blobs = new Map<string, Blob>();
@@ -14,7 +15,8 @@ export const webDeviceFiles = {
 
   async open(file) {
     const blob = blobs.get(file.uri);
-    if (!blob || typeof document === 'undefined') throw new Error('The file is not there.');
+    if (!blob) throw new FileOpenFailure('notFound');
+    if (typeof document === 'undefined') throw new Error('There is no page to download into.');
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;

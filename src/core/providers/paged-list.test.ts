@@ -111,3 +111,38 @@ describe('loading the next page', () => {
     ).rejects.toThrow(TypeError);
   });
 });
+
+describe('a list’s own way of joining a page', () => {
+  it('is used instead of appending, given the page as fetched', async () => {
+    const { client, list } = setup();
+    const fetched = { ...page(2), allergies: ['Dust'] };
+    const merge = jest.fn((l: PagedList<string>, next: Page<string>) => ({
+      ...PagedList.merge(l, next),
+      allergies: (next as typeof fetched).allergies,
+    }));
+    await loadMore(client, key, async () => fetched, merge);
+    expect(merge).toHaveBeenCalledWith(expect.objectContaining({ currentPage: 1 }), fetched);
+    expect(list()).toMatchObject({ currentPage: 2, allergies: ['Dust'], loadingMore: false });
+  });
+});
+
+describe('copyWith', () => {
+  it('sets the paging state and never carries an old error over', () => {
+    const failed = { ...PagedList.of(page(1)), loadMoreError: 'Offline', allergies: ['x'] };
+    expect(PagedList.copyWith(failed, { loadingMore: true })).toEqual({
+      ...failed,
+      loadingMore: true,
+      loadMoreError: null,
+    });
+    expect(
+      PagedList.copyWith(failed, {
+        loadingMore: false,
+        loadMoreError: 'New',
+        clearLoadMoreError: true,
+      }).loadMoreError,
+    ).toBeNull();
+    expect(
+      PagedList.copyWith(failed, { loadingMore: false, loadMoreError: 'New' }).loadMoreError,
+    ).toBe('New');
+  });
+});

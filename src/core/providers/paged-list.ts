@@ -10,6 +10,7 @@ import { useCallback } from 'react';
 
 import { isApiException } from '@/core/api/api-exception';
 
+import type { JotaiStore } from './jotai-store';
 import { type ServerData, useServerData } from './server-data';
 
 /** One page of a list as the server answered it. */
@@ -50,7 +51,26 @@ export const PagedList = {
   hasMore<T>(list: PagedList<T>): boolean {
     return list.currentPage < list.lastPage;
   },
+
+  /**
+   * The same list with a new paging state: the error is the one given, never the previous one
+   * (none when none is given or when it is cleared).
+   */
+  copyWith<L extends PagedList<unknown>>(
+    list: L,
+    change: { loadingMore: boolean; loadMoreError?: string | null; clearLoadMoreError?: boolean },
+  ): L {
+    const loadMoreError = change.clearLoadMoreError ? null : (change.loadMoreError ?? null);
+    return { ...list, loadingMore: change.loadingMore, loadMoreError };
+  },
 };
+
+/** How a fetched page joins a list; by default appended, with what the list held besides kept. */
+export type PageMerge<L extends PagedList<unknown>> = (list: L, next: Page<ItemOf<L>>) => L;
+
+function appendPage<L extends PagedList<unknown>>(list: L, next: Page<ItemOf<L>>): L {
+  return { ...list, ...PagedList.merge(list as PagedList<ItemOf<L>>, next) };
+}
 
 export type PageFetcher<P> = (page: number, signal?: AbortSignal) => Promise<P>;
 
@@ -65,6 +85,7 @@ export type PagedQueryOptions<L extends PagedList<unknown>, K extends QueryKey> 
 > & {
   readonly queryKey: K;
   readonly fetchPage: PageFetcher<Page<ItemOf<L>>>;
+  readonly merge?: PageMerge<L>;
 };
 
 /**
@@ -76,7 +97,12 @@ export function pagedQuery<
   P extends Page<unknown>,
   L extends PagedList<unknown>,
   K extends QueryKey,
->(queryKey: K, fetchPage: PageFetcher<P>, toList: (page: P) => L): PagedQueryOptions<L, K> {
+>(
+  queryKey: K,
+  fetchPage: PageFetcher<P>,
+  toList: (page: P) => L,
+  merge?: (list: L, next: P) => L,
+): PagedQueryOptions<L, K> {
   return {
     ...queryOptions({
       queryKey,
@@ -84,6 +110,7 @@ export function pagedQuery<
       gcTime: Infinity,
     }),
     fetchPage: fetchPage as unknown as PageFetcher<Page<ItemOf<L>>>,
+    merge: merge as unknown as PageMerge<L> | undefined,
   };
 }
 
@@ -96,13 +123,17 @@ export async function loadMore<T>(
   client: QueryClient,
   queryKey: QueryKey,
   fetchPage: PageFetcher<Page<T>>,
+  merge: PageMerge<PagedList<T>> = appendPage,
 ): Promise<void> {
   const taken = client.getQueryData<PagedList<T>>(queryKey);
   if (!taken || taken.loadingMore || !PagedList.hasMore(taken)) return;
-  client.setQueryData<PagedList<T>>(queryKey, { ...taken, loadingMore: true, loadMoreError: null });
+  client.setQueryData<PagedList<T>>(
+    queryKey,
+    PagedList.copyWith(taken, { loadingMore: true, clearLoadMoreError: true }),
+  );
   try {
     const next = await fetchPage(taken.currentPage + 1);
-    client.setQueryData<PagedList<T>>(queryKey, { ...taken, ...PagedList.merge(taken, next) });
+    client.setQueryData<PagedList<T>>(queryKey, merge(taken, next));
   } catch (error) {
     if (!isApiException(error)) {
       client.setQueryData<PagedList<T>>(queryKey, taken);
@@ -121,11 +152,38 @@ export function usePagedList<L extends PagedList<unknown>, K extends QueryKey>(
   resource: Atom<PagedQueryOptions<L, K>>,
 ): ServerData<L> & { readonly loadMore: () => Promise<void> } {
   const data = useServerData(resource);
-  const { queryKey, fetchPage } = useAtomValue(resource);
+  const { queryKey, fetchPage, merge } = useAtomValue(resource);
   const client = useQueryClient();
   const next = useCallback(
-    () => loadMore(client, queryKey, fetchPage),
-    [client, queryKey, fetchPage],
+    () => loadMore(client, queryKey, fetchPage, merge as PageMerge<PagedList<unknown>> | undefined),
+    [client, queryKey, fetchPage, merge],
   );
   return { ...data, loadMore: next };
+}
+
+/**
+ * A paged list's operations for code outside its screen: refresh reloads the first page (the
+ * loaded value stays readable meanwhile), loadMore appends the next one.
+ */
+export class PagedListController<L extends PagedList<unknown>, K extends QueryKey> {
+  constructor(
+    private readonly store: JotaiStore,
+    private readonly client: QueryClient,
+    private readonly resource: Atom<PagedQueryOptions<L, K>>,
+  ) {}
+
+  refresh(): Promise<void> {
+    const { queryKey } = this.store.get(this.resource);
+    return this.client.invalidateQueries({ queryKey, exact: true });
+  }
+
+  loadMore(): Promise<void> {
+    const { queryKey, fetchPage, merge } = this.store.get(this.resource);
+    return loadMore(
+      this.client,
+      queryKey,
+      fetchPage,
+      merge as unknown as PageMerge<PagedList<unknown>> | undefined,
+    );
+  }
 }
