@@ -11,6 +11,7 @@ import {
   type Seed,
   type Visit,
 } from './model';
+import { createHealthSeed } from './seed-health';
 import { istAt } from './time';
 
 // The demo world. Times are relative to the start day, so upcoming appointments stay upcoming.
@@ -451,6 +452,9 @@ export function createSeed(now: number): Seed {
     }
   }
 
+  const { extraVisits, health } = createHealthSeed(now, { visits, appointments });
+  visits.push(...extraVisits);
+
   // A fresh copy each time: the running state edits its records in place.
   return structuredClone({
     clinics: CLINICS,
@@ -460,5 +464,6 @@ export function createSeed(now: number): Seed {
     family: FAMILY,
     appointments,
     visits,
+    health,
   });
 }

@@ -8,6 +8,8 @@ import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
+import { documentRoutes } from './routes/documents';
+import { healthRoutes } from './routes/health';
 import { profileRoutes } from './routes/profile';
 import { DemoState } from './state';
 
@@ -134,6 +136,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       authRoutes(api, ctx);
       profileRoutes(api, ctx);
       deviceRoutes(api, ctx);
+      healthRoutes(api, ctx);
+      documentRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
