@@ -6,7 +6,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The features, each allowed to use only those listed before it (their data and models), so
 // that no two features depend on each other. A new feature takes its place in this list.
-const featureOrder = ['modules', 'auth', 'home', 'patient-routes'];
+const featureOrder = ['modules', 'auth', 'home', 'documents', 'health', 'patient-routes'];
 
 const featureRoot = './src/features/patient';
 const present = fs
@@ -27,6 +27,11 @@ const sharedAuthElements = [
 
 const layerZones = [
   { target: './src/core', from: './src/features', message: 'core imports no feature.' },
+  {
+    target: './src/features/documents',
+    from: featureRoot,
+    message: 'The generic documents module serves every feature and imports none.',
+  },
   ...featureOrder.flatMap((feature, index) => {
     const target = `${featureRoot}/${feature}`;
     const later = featureOrder.slice(index + 1).map((other) => ({

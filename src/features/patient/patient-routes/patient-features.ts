@@ -6,6 +6,24 @@ import {
 } from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
 import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
+import {
+  PatientDocumentsController,
+  patientDocumentsControllerProvider,
+  patientDocumentsProvider,
+} from '../documents/data/document-providers';
+import {
+  PrescriptionsController,
+  prescriptionsControllerProvider,
+  prescriptionsProvider,
+  RecordsController,
+  recordsControllerProvider,
+  recordsProvider,
+} from '../health/data/health-providers';
+import {
+  PrescriptionFeedController,
+  prescriptionFeedControllerProvider,
+} from '../health/data/prescription-feed';
+import { PatientShell } from '../home/patient-shell/patient-shell';
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
@@ -17,7 +35,22 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   });
   store.set(signInServiceProvider, signIn);
   store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
+  startHealthRecord(container);
   return container;
+}
+
+function startHealthRecord({ store, queryClient }: AppContainer): void {
+  const records = new RecordsController(store, queryClient, recordsProvider);
+  const prescriptions = new PrescriptionsController(store, queryClient, prescriptionsProvider);
+  const documents = new PatientDocumentsController(store, queryClient, patientDocumentsProvider);
+  store.set(recordsControllerProvider, records);
+  store.set(prescriptionsControllerProvider, prescriptions);
+  store.set(patientDocumentsControllerProvider, documents);
+  store.set(
+    prescriptionFeedControllerProvider,
+    new PrescriptionFeedController(prescriptions, documents),
+  );
+  PatientShell.registerAction('prescriptions', '/prescriptions');
 }
 
 /** The container as start-up builds it, and as every test builds it. */
