@@ -62,6 +62,19 @@ function FallbackCard({ document, kind }: { document: PatientDocument; kind: Doc
   );
 }
 
+type LoadedPicture = {
+  source?: { width?: number; height?: number };
+  target?: { naturalWidth?: number; naturalHeight?: number };
+};
+
+/** The decoded size: Android reports it as the source's, the web as the image element's. */
+function pictureSize(loaded: unknown): { width: number; height: number } | null {
+  const { source, target } = (loaded ?? {}) as LoadedPicture;
+  const width = source?.width ?? target?.naturalWidth ?? 0;
+  const height = source?.height ?? target?.naturalHeight ?? 0;
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
 /** The picture, tappable to zoom; the fall-back card when the bytes are no picture after all. */
 function ImagePreview({ bytes, document }: { bytes: Uint8Array; document: PatientDocument }) {
   const uri = useMemo(() => `data:${imageMimeType(bytes)};base64,${base64Of(bytes)}`, [bytes]);
@@ -87,8 +100,8 @@ function ImagePreview({ bytes, document }: { bytes: Uint8Array; document: Patien
           resizeMode="contain"
           onError={() => setUndecodable(true)}
           onLoad={(event) => {
-            const { width: w, height: h } = event.nativeEvent.source;
-            if (w > 0 && h > 0) setAspect(w / h);
+            const size = pictureSize(event.nativeEvent);
+            if (size) setAspect(size.width / size.height);
           }}
         />
       </Pressable>

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
+import { AppColors, InkColors } from '@/core/theme/colors';
 import { NoticeBanner } from '@/core/ui/notice-banner';
 
 import { DocumentsPaths } from '../documents-paths';
@@ -19,7 +19,11 @@ export function PrescriptionPointer({ count }: { count: number }) {
       }
       message="A prescription your doctor wrote on paper is filed with the ones written in the app, in date order, so they are all in one place."
       action={
-        <Button mode="outlined" onPress={() => router.push(DocumentsPaths.prescriptions)}>
+        <Button
+          mode="outlined"
+          textColor={InkColors.blue}
+          onPress={() => router.push(DocumentsPaths.prescriptions)}
+        >
           Open prescriptions
         </Button>
       }

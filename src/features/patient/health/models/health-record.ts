@@ -1,5 +1,5 @@
-import { type Page, PagedList } from '@/core/providers/paged-list';
 import { Json, type JsonObject } from '@/core/util/api-json';
+import { type Page, PagedList } from '@/core/util/paged-list-value';
 
 export type RecordDoctor = {
   readonly name: string | null;

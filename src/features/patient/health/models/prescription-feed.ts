@@ -37,11 +37,44 @@ export const PrescriptionEntry = {
     entry.kind === 'issued' ? `rx-${entry.prescription.id}` : `doc-${entry.document.id}`,
 };
 
+// An entry's moment as a number; NaN for an entry without a date.
+type Run = { readonly entries: readonly PrescriptionEntry[]; readonly at: Float64Array };
+
 /** Later first; an entry without a date after every dated one. */
-function newestFirst(a: { at: number | null }, b: { at: number | null }): number {
-  if (a.at === null) return b.at === null ? 0 : 1;
-  if (b.at === null) return -1;
-  return b.at - a.at;
+function newestFirst(a: number, b: number): number {
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1;
+  if (Number.isNaN(b)) return -1;
+  return b - a;
+}
+
+// Each date is read once, not once per comparison. Each source comes newest first from the
+// server, so it is sorted only when it does not, and the two runs are merged in one pass.
+function run(entries: PrescriptionEntry[]): Run {
+  const at = new Float64Array(entries.length);
+  let sorted = true;
+  for (let i = 0; i < entries.length; i++) {
+    at[i] = PrescriptionEntry.date(entries[i]!)?.getTime() ?? NaN;
+    if (i > 0 && newestFirst(at[i - 1]!, at[i]!) > 0) sorted = false;
+  }
+  if (sorted) return { entries, at };
+  const order = Array.from(entries, (_, i) => i).sort((a, b) => newestFirst(at[a]!, at[b]!));
+  return {
+    entries: order.map((i) => entries[i]!),
+    at: Float64Array.from(order, (i) => at[i]!),
+  };
+}
+
+function mergeRuns(a: Run, b: Run): PrescriptionEntry[] {
+  const merged = new Array<PrescriptionEntry>(a.entries.length + b.entries.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.entries.length && j < b.entries.length) {
+    merged[k++] = newestFirst(a.at[i]!, b.at[j]!) <= 0 ? a.entries[i++]! : b.entries[j++]!;
+  }
+  while (i < a.entries.length) merged[k++] = a.entries[i++]!;
+  while (j < b.entries.length) merged[k++] = b.entries[j++]!;
+  return merged;
 }
 
 const failureText = (error: unknown, fallback: string) =>
@@ -55,26 +88,21 @@ export function buildPrescriptionFeed(
   documents: FeedSource<DocumentPage>,
   isDocumentsUnavailable: (error: unknown) => boolean,
 ): PrescriptionFeed {
-  const entries: PrescriptionEntry[] = [];
+  const issued: PrescriptionEntry[] = [];
   for (const prescription of prescriptions.data?.items ?? []) {
-    entries.push({ kind: 'issued', prescription });
+    issued.push({ kind: 'issued', prescription });
   }
+  const scanned: PrescriptionEntry[] = [];
   for (const document of documents.data?.items ?? []) {
-    if (document.type === 'prescription') entries.push({ kind: 'scanned', document });
+    if (document.type === 'prescription') scanned.push({ kind: 'scanned', document });
   }
-  // Each date is read once, not once per comparison.
-  const dated = entries.map((entry) => ({
-    entry,
-    at: PrescriptionEntry.date(entry)?.getTime() ?? null,
-  }));
-  dated.sort(newestFirst);
 
   const noPrescriptions = prescriptions.data === undefined;
   const noDocuments = documents.data === undefined;
   const scansFailed =
     noDocuments && documents.error != null && !isDocumentsUnavailable(documents.error);
   return {
-    entries: dated.map((d) => d.entry),
+    entries: mergeRuns(run(issued), run(scanned)),
     loading: noPrescriptions && prescriptions.isPending,
     error:
       noPrescriptions && prescriptions.error != null

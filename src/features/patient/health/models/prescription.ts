@@ -1,5 +1,5 @@
-import { type PagedList } from '@/core/providers/paged-list';
 import { Json, type JsonObject } from '@/core/util/api-json';
+import { type PagedList } from '@/core/util/paged-list-value';
 
 import { RecordDoctor, recordsOf } from './health-record';
 
