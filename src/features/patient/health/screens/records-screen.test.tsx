@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type FakeRequest } from '@/test/fake-api';
@@ -12,6 +12,8 @@ import {
   visitJson,
 } from '@/test/record-api';
 import { renderAppAt } from '@/test/render';
+
+import { HealthRecord } from '../models/health-record';
 
 async function openRecords(setup: RecordSetup = {}, preferences: Record<string, unknown> = {}) {
   const api = recordApi(setup);
@@ -123,6 +125,19 @@ describe('the timeline', () => {
     ]);
   });
 
+  it('draws only the new visits when an earlier page is appended', async () => {
+    const visits = Array.from({ length: 40 }, (_, i) => visitJson(i + 1));
+    const drawn = jest.spyOn(HealthRecord, 'visitDate');
+    const app = await openRecords({ visits });
+    await screen.findByText(cameWith(1));
+    const before = new Set(drawn.mock.calls.map(([visit]) => visit.id));
+    drawn.mockClear();
+    await app.user.press(screen.getByRole('button', { name: 'Show earlier' }));
+    await screen.findByText('That is your whole record at this clinic.');
+    const again = drawn.mock.calls.map(([visit]) => visit.id).filter((id) => before.has(id));
+    expect(again).toEqual([]);
+  });
+
   it('shows the error with a retry when the first page fails', async () => {
     let fail = true;
     const app = await openRecords({
@@ -218,7 +233,7 @@ describe('whose record', () => {
       },
     });
     expect(await screen.findByText(/Thyroid review/)).toBeOnTheScreen();
-    await app.container.services.acting.actAs(103);
+    await act(() => app.container.services.acting.actAs(103));
     expect(await screen.findByText(/Cough/)).toBeOnTheScreen();
     expect(screen.queryByText(/Thyroid review/)).toBeNull();
     const line = await screen.findByText(/Aarav Iyer’s record/);

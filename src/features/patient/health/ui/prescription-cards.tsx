@@ -58,7 +58,7 @@ export const PrescriptionCard = memo(function PrescriptionCard({
       <Text variant="bodyLarge" style={styles.doctor}>
         {prescription.doctor?.name ?? 'Your doctor'}
       </Text>
-      <Text variant="bodySmall" style={styles.grey} numberOfLines={1}>
+      <Text variant="bodySmall" style={styles.grey} numberOfLines={2}>
         {joinFacts([prescription.number, prescription.doctor?.specialization])}
       </Text>
       <Divider style={styles.divider} />
@@ -93,7 +93,7 @@ export const ScannedPrescriptionCard = memo(function ScannedPrescriptionCard({
       <Text variant="bodyLarge" style={styles.doctor}>
         {document.doctorName ?? 'Your doctor'}
       </Text>
-      <Text variant="bodySmall" style={styles.grey} numberOfLines={1}>
+      <Text variant="bodySmall" style={styles.grey} numberOfLines={2}>
         {joinFacts([document.title, document.pageCount > 0 && PatientDocument.pageLabel(document)])}
       </Text>
       <Divider style={styles.divider} />

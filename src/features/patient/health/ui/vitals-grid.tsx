@@ -11,7 +11,7 @@ import { vitalTiles } from '../models/record-text';
 export function VitalTile({ label, value, unit }: { label: string; value: string; unit: string }) {
   return (
     <View style={styles.tile}>
-      <Text variant="labelMedium" style={styles.label} numberOfLines={1}>
+      <Text variant="labelMedium" style={styles.label}>
         {label}
       </Text>
       <Text style={styles.valueLine}>
