@@ -12,6 +12,8 @@ const featureOrder = [
   'auth',
   'billing',
   'home',
+  'documents',
+  'health',
   'lab',
   'notifications',
   'patient-routes',
@@ -36,6 +38,11 @@ const sharedAuthElements = [
 
 const layerZones = [
   { target: './src/core', from: './src/features', message: 'core imports no feature.' },
+  {
+    target: './src/features/documents',
+    from: featureRoot,
+    message: 'The generic documents module serves every feature and imports none.',
+  },
   ...featureOrder.flatMap((feature, index) => {
     const target = `${featureRoot}/${feature}`;
     const later = featureOrder.slice(index + 1).map((other) => ({

@@ -24,6 +24,9 @@ const ROUTES: [string, string, CallOptions][] = [
   ['GET', '/patient/me/profile', {}],
   ['PATCH', '/patient/me/profile', { body: { occupation: 'Teacher' } }],
   ['GET', '/patient/me/family', {}],
+  ['GET', '/patient/me/records', {}],
+  ['GET', '/patient/me/prescriptions', {}],
+  ['GET', '/patient/me/documents', {}],
   [
     'POST',
     '/patient/me/devices',

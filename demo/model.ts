@@ -155,4 +155,104 @@ export type Seed = {
   labOrders: DemoLabOrder[];
   invoices: Invoice[];
   payment_orders: PaymentOrder[];
+  health: HealthSeed;
+};
+
+// The health record and the clinic's documents (seed-health.ts).
+
+export type VitalsEntry = {
+  recorded_at: string | null;
+  height_cm?: number;
+  weight_kg?: number;
+  bmi?: number;
+  temperature_c?: number;
+  pulse_bpm?: number;
+  blood_pressure?: string; // "128/84"
+  spo2?: number;
+  respiratory_rate?: number;
+  blood_sugar?: number;
+};
+
+/** What the doctor wrote about a visit beyond its note; `signed_at` null while still writing. */
+export type ConsultNote = {
+  visit_id: number;
+  consult_type: 'new' | 'follow_up';
+  signed_at: string | null;
+  advice: string | null;
+  follow_up_on: string | null; // YYYY-MM-DD
+  diagnosis_codes: string[];
+  vitals: VitalsEntry[];
+  attachment_count: number;
+};
+
+export type Allergy = {
+  patient_id: number;
+  allergen: string;
+  severity: string | null;
+  reaction: string | null;
+};
+
+export type Condition = {
+  patient_id: number;
+  condition: string;
+  status: string | null;
+  diagnosed_on: string | null; // YYYY-MM-DD
+};
+
+export type PrescriptionItem = {
+  drug_name: string;
+  printed_name: string | null;
+  strength: string | null;
+  form_label: string | null;
+  dose: string | null;
+  frequency: string | null;
+  duration_days: number | null;
+  route: string | null;
+  timing_label: string | null;
+  instructions: string | null;
+  quantity: number | null;
+};
+
+export type Prescription = {
+  id: number;
+  clinic_id: number;
+  patient_id: number;
+  visit_id: number | null;
+  appointment_id: number | null;
+  doctor_id: number;
+  number: string;
+  prescribed_at: string;
+  signed_at: string | null; // null: a draft the doctor may still change
+  diagnosis: string | null;
+  advice: string | null;
+  follow_up_on: string | null;
+  items: PrescriptionItem[];
+};
+
+export type FileKind = 'jpeg' | 'png' | 'pdf' | 'wav' | 'broken_bmp';
+
+export type ClinicDocument = {
+  id: number;
+  clinic_id: number;
+  patient_id: number;
+  type: string; // the platform's type; values the app does not know stay as sent
+  type_label: string | null;
+  title: string | null;
+  is_uploaded: boolean;
+  document_date: string | null; // YYYY-MM-DD, as written on the paper
+  created_at: string;
+  notes: string | null;
+  doctor_name: string | null;
+  appointment_id: number | null;
+  page_count: number;
+  file: { kind: FileKind; name: string; variant: number };
+};
+
+export type HealthSeed = {
+  consultNotes: ConsultNote[];
+  allergies: Allergy[];
+  conditions: Condition[];
+  prescriptions: Prescription[];
+  documents: ClinicDocument[];
+  clinicsWithoutDocuments: number[];
 };

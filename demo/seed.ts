@@ -12,6 +12,7 @@ import {
   type Visit,
 } from './model';
 import { createBillingSeed } from './seed-billing';
+import { createHealthSeed } from './seed-health';
 import { createLabSeed } from './seed-lab';
 import { istAt } from './time';
 
@@ -453,6 +454,9 @@ export function createSeed(now: number): Seed {
     }
   }
 
+  const { extraVisits, health } = createHealthSeed(now, { visits, appointments });
+  visits.push(...extraVisits);
+
   // A fresh copy each time: the running state edits its records in place.
   return structuredClone({
     clinics: CLINICS,
@@ -465,5 +469,6 @@ export function createSeed(now: number): Seed {
     labOrders: createLabSeed(now),
     invoices: createBillingSeed(now, appointments),
     payment_orders: [],
+    health,
   });
 }

@@ -9,6 +9,8 @@ import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
 import { billingRoutes } from './routes/billing';
 import { deviceRoutes } from './routes/devices';
+import { documentRoutes } from './routes/documents';
+import { healthRoutes } from './routes/health';
 import { labRoutes } from './routes/lab';
 import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
@@ -145,6 +147,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       labRoutes(api, ctx);
       messageRoutes(api, ctx);
       billingRoutes(api, ctx);
+      healthRoutes(api, ctx);
+      documentRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -68,7 +68,7 @@ describe('the profile', () => {
         age_years: 39,
         is_minor: false,
         last_visit_at: expect.stringMatching(/^2025-02-26T11:40:00\+05:30$/),
-        visit_count: 2,
+        visit_count: 26,
       },
     });
   });

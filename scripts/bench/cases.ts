@@ -2,8 +2,15 @@
 // package, so React Native cannot slip into Node through an import.
 import { isoInstant, Json } from '@/core/util/api-json';
 import { Dates, Money } from '@/core/util/formatters';
+import { rowKeys } from '@/core/util/list-keys';
+import { base64Of } from '@/features/documents/data/base64';
+import { sniffDocument } from '@/features/documents/data/document-file';
+import { PatientDocument } from '@/features/documents/models/patient-document';
 import { PatientSession } from '@/features/patient/auth/models/patient-session';
 import { ClinicChoice, VerifiedSignIn } from '@/features/patient/auth/models/verified-sign-in';
+import { HealthRecord, recordsOf } from '@/features/patient/health/models/health-record';
+import { Prescription } from '@/features/patient/health/models/prescription';
+import { buildPrescriptionFeed } from '@/features/patient/health/models/prescription-feed';
 import { LabTrend } from '@/features/patient/lab/models/lab-trend';
 import { ClinicModules } from '@/features/patient/modules/clinic-modules';
 
@@ -117,6 +124,28 @@ export const cases: readonly Case[] = [
     (n, rand) => labHistoryOf(labOrdersPayload(n, rand)),
     (h) => LabTrend.fromHistory(h).length,
   ),
+  each('HealthRecord.fromJson', 'visit', wire(make.visitJson), HealthRecord.fromJson),
+  each('Prescription.fromJson', 'prescription', wire(make.prescriptionJson), Prescription.fromJson),
+  each('PatientDocument.fromJson', 'document', wire(make.documentJson), PatientDocument.fromJson),
+  each('sniffDocument', 'file', local(make.fileHead), sniffDocument),
+  whole(
+    'base64Of',
+    'byte',
+    (n, rand) => Uint8Array.from({ length: n }, () => rand.int(0, 255)),
+    (b) => base64Of(b).length,
+  ),
+  whole('buildPrescriptionFeed', 'entry', feedSources, (sources) => {
+    return buildPrescriptionFeed(sources.prescriptions, sources.documents, () => false).entries
+      .length;
+  }),
+  whole(
+    'rowKeys',
+    'row',
+    local((r) => ({ id: r.int(1, 5_000) })),
+    (items) => {
+      return rowKeys(items, (item) => item.id).length;
+    },
+  ),
 ];
 
 /** Work of the app set against JSON.parse of the payload it came from: the ratio is reported. */
@@ -139,3 +168,39 @@ export const versus: readonly Versus[] = [
     },
   },
 ];
+
+function feedSources(n: number, rand: make.Random) {
+  const listOf = <T>(items: T[]) => ({
+    items,
+    currentPage: 1,
+    lastPage: 2,
+    total: items.length,
+    loadingMore: false,
+    loadMoreError: null,
+  });
+  // Each list comes newest first, as the platform sends it.
+  const half = Math.ceil(n / 2);
+  const json = make.overTheWire({
+    prescriptions: make.listOf(half, rand, make.prescriptionJson),
+    documents: make.listOf(n - half, rand, (r) => ({
+      ...make.documentJson(r),
+      type: 'prescription',
+    })),
+  });
+  const newest = <T>(items: T[], at: (item: T) => Date | null) =>
+    items.sort((a, b) => (at(b)?.getTime() ?? 0) - (at(a)?.getTime() ?? 0));
+  return {
+    prescriptions: {
+      data: listOf(newest(recordsOf(json.prescriptions, Prescription.fromJson), Prescription.date)),
+      isPending: false,
+      error: null,
+    },
+    documents: {
+      data: listOf(
+        newest(recordsOf(json.documents, PatientDocument.fromJson), PatientDocument.date),
+      ),
+      isPending: false,
+      error: null,
+    },
+  };
+}

@@ -190,3 +190,77 @@ export function paise(rand: Random): number {
     () => rand.int(1, 9_999_999_999_999),
   ])();
 }
+
+/** A signed visit as the records list sends it, now and then without its identity. */
+export function visitJson(rand: Random): Record<string, unknown> {
+  return {
+    id: rand.chance(0.97) ? rand.int(1, 1e6) : null,
+    date: isoText(rand),
+    signed_at: rand.chance(0.95) ? isoText(rand) : null,
+    appointment_id: rand.chance(0.7) ? rand.int(1, 1e6) : null,
+    consult_type_label: rand.pick(['New consultation', 'Follow-up', null]),
+    mode_label: rand.pick(['In person', 'Video', null]),
+    chief_complaint: rand.pick(['Fever', 'Cough and cold', 'Back pain', '']),
+    diagnosis: rand.pick(['Viral fever', 'Hypertension', null]),
+    diagnosis_codes: [rand.pick(['E11.9', 'I10', ' ']), rand.int(1, 99)],
+    doctor: rand.chance(0.9) ? { name: `Dr. ${rand.pick(lastNames)}`, specialization: 'GP' } : 'x',
+    vitals: rand.chance(0.6)
+      ? [
+          {
+            recorded_at: isoText(rand),
+            blood_pressure: rand.pick(['120/80', '134 / 84', '120/', '1/2/3']),
+            pulse_bpm: numberLike(rand),
+            weight_kg: numberLike(rand),
+          },
+          { recorded_at: isoText(rand) },
+        ]
+      : [],
+    attachment_count: numberLike(rand),
+  };
+}
+
+export function prescriptionJson(rand: Random): Record<string, unknown> {
+  return {
+    id: rand.int(1, 1e6),
+    number: `RX/${rand.int(20, 27)}/${rand.int(1, 9999)}`,
+    signed_at: isoText(rand),
+    prescribed_at: rand.chance(0.8) ? isoText(rand) : null,
+    item_count: rand.int(0, 6),
+    doctor: { name: `Dr. ${rand.pick(lastNames)}` },
+    items: rand.chance(0.3)
+      ? [{ drug_name: 'Metformin', strength: '500 mg', duration_days: rand.int(1, 90) }]
+      : undefined,
+  };
+}
+
+export function documentJson(rand: Random): Record<string, unknown> {
+  return {
+    id: rand.chance(0.97) ? rand.int(1, 1e6) : null,
+    type: rand.pick(['prescription', 'lab_report', 'discharge_summary', 'x_ray', null]),
+    title: rand.pick(['Thyroid profile', 'Discharge summary (March)', null]),
+    is_uploaded: booleanLike(rand),
+    document_date: rand.chance(0.7) ? isoText(rand) : null,
+    created_at: isoText(rand),
+    page_count: numberLike(rand),
+    download_url: rand.pick([
+      'https://files.example/d/31/scan.JPEG?sig=abc',
+      'https://files.example/d/32/report.pdf',
+      null,
+    ]),
+  };
+}
+
+/** The first bytes of files as clinics file them: pictures, PDFs, recordings, junk. */
+export function fileHead(rand: Random): Uint8Array {
+  return Uint8Array.from(
+    rand.pick([
+      [37, 80, 68, 70, 45, 49],
+      [255, 216, 255, 224],
+      [137, 80, 78, 71, 13, 10, 26, 10],
+      [82, 73, 70, 70, 0, 0, 0, 0, 87, 65, 86, 69],
+      [82, 73, 70, 70, 0, 0, 0, 0, 87, 69, 66, 80],
+      [66, 77],
+      [1, 2, 3],
+    ]),
+  );
+}

@@ -8,7 +8,12 @@ export type FakeRequest = {
   readonly authorization: string | null;
 };
 
-export type FakeReply = { readonly status?: number; readonly json?: unknown };
+export type FakeReply = {
+  readonly status?: number;
+  readonly json?: unknown;
+  /** A file's body, sent as it is. */
+  readonly bytes?: Uint8Array;
+};
 
 export type FakeRoute = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
 
@@ -36,13 +41,14 @@ export function fakeApi(routes: Record<string, FakeRoute> = {}) {
       ? await route(request)
       : { status: 404, json: { message: 'No such route.' } };
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
+    const body = reply.bytes ?? new TextEncoder().encode(text);
+    const type = reply.bytes ? 'application/octet-stream' : 'application/json';
     return {
       status: reply.status ?? 200,
-      headers: {
-        get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null),
-      },
-      text: async () => text,
-      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+      text: async () => new TextDecoder().decode(body),
+      arrayBuffer: async () =>
+        body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength),
     } as unknown as Response;
   };
 

@@ -1,6 +1,6 @@
 import type { DeviceFiles } from './device-files';
 import { safeFileName } from './file-names';
-import { FileOpenFailure } from './file-open-failure';
+import { FileOpenFailure, fileOpenProblemOf } from './file-open-failure';
 
 // FLAG_GRANT_READ_URI_PERMISSION: the other app may read this one file, nothing else.
 const grantRead = 1;
@@ -27,22 +27,17 @@ export const androidDeviceFiles = {
       import('expo-intent-launcher'),
     ]);
     const file = new File(saved.uri);
-    if (!file.exists) throw new FileOpenFailure('fileNotFound');
+    if (!file.exists) throw new FileOpenFailure('notFound');
     try {
+      // Without a type the system reads it from the file's extension.
       await startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,
-        type: saved.mimeType,
+        ...(saved.mimeType ? { type: saved.mimeType } : {}),
         flags: grantRead,
       });
     } catch (error) {
-      const text = String(error);
-      if (/ActivityNotFound|No Activity found/i.test(text)) {
-        throw new FileOpenFailure('noApp', { cause: error });
-      }
-      if (/SecurityException|Permission/i.test(text)) {
-        throw new FileOpenFailure('permissionDenied', { cause: error });
-      }
-      throw error;
+      const problem = fileOpenProblemOf(error);
+      throw problem ? new FileOpenFailure(problem) : error;
     }
   },
 } satisfies DeviceFiles;

@@ -10,7 +10,10 @@ export type AppFolder = 'documents' | 'temporary';
 
 /** Writing files into the app's own folders, and handing one to another app. */
 export type DeviceFiles = {
-  /** Writes the bytes under `name` (made safe first) in the folder, replacing a file of that name. */
+  /**
+   * Writes the bytes under `name` (made safe first) in the folder, replacing a file of that name.
+   * An empty `mimeType` lets the system tell the type from the name when the file is opened.
+   */
   save(folder: AppFolder, name: string, bytes: Uint8Array, mimeType: string): Promise<SavedFile>;
   /**
    * Opens a saved file in another app chosen by its type (a PDF viewer, the calendar): on

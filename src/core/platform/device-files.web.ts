@@ -15,8 +15,8 @@ export const webDeviceFiles = {
 
   async open(file) {
     const blob = blobs.get(file.uri);
-    if (!blob) throw new FileOpenFailure('fileNotFound');
-    if (typeof document === 'undefined') throw new FileOpenFailure('other');
+    if (!blob) throw new FileOpenFailure('notFound');
+    if (typeof document === 'undefined') throw new Error('There is no page to download into.');
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;

@@ -1,16 +1,26 @@
-/** Why another app could not take a saved file. */
-export type FileOpenProblem = 'noApp' | 'permissionDenied' | 'fileNotFound' | 'other';
+/** Why another app could not be given a saved file. */
+export type FileOpenProblem = 'noApp' | 'permissionDenied' | 'notFound' | 'other';
 
-/**
- * The platform answered the request to open a file, and the answer was no. Any other error
- * from `DeviceFiles.open` means the request itself failed.
- */
+/** `DeviceFiles.open` refused for a known reason; anything else it throws failed outright. */
 export class FileOpenFailure extends Error {
   constructor(
     readonly problem: FileOpenProblem,
-    options?: { cause?: unknown },
+    message = `The file could not be opened (${problem}).`,
   ) {
-    super(`the file could not be opened: ${problem}`, options);
+    super(message);
     this.name = 'FileOpenFailure';
   }
+}
+
+export function isFileOpenFailure(error: unknown): error is FileOpenFailure {
+  return error instanceof FileOpenFailure;
+}
+
+/** What Android's refusal to start a view intent says about why, when it says anything. */
+export function fileOpenProblemOf(error: unknown): FileOpenProblem | null {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  if (/ActivityNotFound|No Activity found/i.test(text)) return 'noApp';
+  if (/SecurityException|Permission Denial|permission/i.test(text)) return 'permissionDenied';
+  if (/FileNotFound|ENOENT|No such file/i.test(text)) return 'notFound';
+  return null;
 }

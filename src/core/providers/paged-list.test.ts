@@ -36,6 +36,21 @@ describe('loading the next page', () => {
     });
   });
 
+  it('drops a page that lands after the list was refreshed meanwhile', async () => {
+    const { client, list } = setup();
+    let release: () => void = () => {};
+    const late = loadMore(
+      client,
+      key,
+      (n: number) => new Promise<Page<string>>((resolve) => (release = () => resolve(page(n)))),
+    );
+    const refreshed = { ...PagedList.of(page(1)), items: ['visit 1a (new)'] };
+    client.setQueryData(key, refreshed);
+    release();
+    await late;
+    expect(list()).toBe(refreshed);
+  });
+
   it('takes what a newer page says of the whole list when asked to', async () => {
     const client = new QueryClient();
     client.setQueryData(key, { ...PagedList.of(page(1)), outstanding: 900 });
@@ -43,7 +58,7 @@ describe('loading the next page', () => {
       client,
       key,
       async (n: number) => ({ ...page(n), outstanding: 400 }),
-      (next) => ({ outstanding: next.outstanding }),
+      (list, next) => ({ ...list, ...PagedList.merge(list, next), outstanding: next.outstanding }),
     );
     expect(client.getQueryData(key)).toMatchObject({ currentPage: 2, outstanding: 400 });
   });
@@ -121,5 +136,40 @@ describe('loading the next page', () => {
         throw new TypeError('x is undefined');
       }),
     ).rejects.toThrow(TypeError);
+  });
+});
+
+describe('a list’s own way of joining a page', () => {
+  it('is used instead of appending, given the page as fetched', async () => {
+    const { client, list } = setup();
+    const fetched = { ...page(2), allergies: ['Dust'] };
+    const merge = jest.fn((l: PagedList<string>, next: Page<string>) => ({
+      ...PagedList.merge(l, next),
+      allergies: (next as typeof fetched).allergies,
+    }));
+    await loadMore(client, key, async () => fetched, merge);
+    expect(merge).toHaveBeenCalledWith(expect.objectContaining({ currentPage: 1 }), fetched);
+    expect(list()).toMatchObject({ currentPage: 2, allergies: ['Dust'], loadingMore: false });
+  });
+});
+
+describe('copyWith', () => {
+  it('sets the paging state and never carries an old error over', () => {
+    const failed = { ...PagedList.of(page(1)), loadMoreError: 'Offline', allergies: ['x'] };
+    expect(PagedList.copyWith(failed, { loadingMore: true })).toEqual({
+      ...failed,
+      loadingMore: true,
+      loadMoreError: null,
+    });
+    expect(
+      PagedList.copyWith(failed, {
+        loadingMore: false,
+        loadMoreError: 'New',
+        clearLoadMoreError: true,
+      }).loadMoreError,
+    ).toBeNull();
+    expect(
+      PagedList.copyWith(failed, { loadingMore: false, loadMoreError: 'New' }).loadMoreError,
+    ).toBe('New');
   });
 });

@@ -9,48 +9,20 @@ import { type Atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
 import { isApiException } from '@/core/api/api-exception';
+import { type Page, PagedList } from '@/core/util/paged-list-value';
 
+import type { JotaiStore } from './jotai-store';
 import { type ServerData, useServerData } from './server-data';
 
-/** One page of a list as the server answered it. */
-export type Page<T> = {
-  readonly items: readonly T[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly total: number;
-};
+// The values themselves are pure, so models can use them without the query library.
+export { type Page, PagedList };
 
-/**
- * A paged list as a screen shows it: the items loaded so far, the paging facts of the last page
- * loaded, and the state of the next one. A failed further page is kept inside the value, so the
- * list stays on screen with the message under it.
- */
-export type PagedList<T> = Page<T> & {
-  readonly loadingMore: boolean;
-  readonly loadMoreError: string | null;
-};
+/** How a fetched page joins a list; by default appended, with what the list held besides kept. */
+export type PageMerge<L extends PagedList<unknown>> = (list: L, next: Page<ItemOf<L>>) => L;
 
-export const PagedList = {
-  of<T>(page: Page<T>): PagedList<T> {
-    return { ...page, loadingMore: false, loadMoreError: null };
-  },
-
-  /** The next page appended; the paging facts are the new page's. */
-  merge<T>(list: PagedList<T>, next: Page<T>): PagedList<T> {
-    return {
-      items: [...list.items, ...next.items],
-      currentPage: next.currentPage,
-      lastPage: next.lastPage,
-      total: next.total,
-      loadingMore: false,
-      loadMoreError: null,
-    };
-  },
-
-  hasMore<T>(list: PagedList<T>): boolean {
-    return list.currentPage < list.lastPage;
-  },
-};
+function appendPage<L extends PagedList<unknown>>(list: L, next: Page<ItemOf<L>>): L {
+  return { ...list, ...PagedList.merge(list as PagedList<ItemOf<L>>, next) };
+}
 
 export type PageFetcher<P> = (page: number, signal?: AbortSignal) => Promise<P>;
 
@@ -65,6 +37,7 @@ export type PagedQueryOptions<L extends PagedList<unknown>, K extends QueryKey> 
 > & {
   readonly queryKey: K;
   readonly fetchPage: PageFetcher<Page<ItemOf<L>>>;
+  readonly merge?: PageMerge<L>;
 };
 
 /**
@@ -76,7 +49,12 @@ export function pagedQuery<
   P extends Page<unknown>,
   L extends PagedList<unknown>,
   K extends QueryKey,
->(queryKey: K, fetchPage: PageFetcher<P>, toList: (page: P) => L): PagedQueryOptions<L, K> {
+>(
+  queryKey: K,
+  fetchPage: PageFetcher<P>,
+  toList: (page: P) => L,
+  merge?: (list: L, next: P) => L,
+): PagedQueryOptions<L, K> {
   return {
     ...queryOptions({
       queryKey,
@@ -84,6 +62,7 @@ export function pagedQuery<
       gcTime: Infinity,
     }),
     fetchPage: fetchPage as unknown as PageFetcher<Page<ItemOf<L>>>,
+    merge: merge as unknown as PageMerge<L> | undefined,
   };
 }
 
@@ -91,30 +70,32 @@ export function pagedQuery<
  * Loads the next page of the list under `queryKey`. `loadingMore` is the only guard: a call
  * while a page is on its way, with no list yet, or with every page loaded does nothing. Only
  * an ApiException is kept as the list's `loadMoreError`; anything else is a fault and is thrown.
- * `listFacts` picks what a newer page says of the whole list (a running total), which then
- * replaces what the list held.
+ * `merge` joins the page to the list (by default appended, the list's other facts kept; a
+ * bill list takes the newer page's running total). A page that lands after the list was
+ * replaced (refreshed, or another patient's) is dropped.
  */
 export async function loadMore<T, P extends Page<T> = Page<T>>(
   client: QueryClient,
   queryKey: QueryKey,
   fetchPage: PageFetcher<P>,
-  listFacts?: (next: P) => object,
+  merge: (list: PagedList<T>, next: P) => PagedList<T> = appendPage,
 ): Promise<void> {
   const taken = client.getQueryData<PagedList<T>>(queryKey);
   if (!taken || taken.loadingMore || !PagedList.hasMore(taken)) return;
-  client.setQueryData<PagedList<T>>(queryKey, { ...taken, loadingMore: true, loadMoreError: null });
+  const loading = PagedList.copyWith(taken, { loadingMore: true, clearLoadMoreError: true });
+  client.setQueryData<PagedList<T>>(queryKey, loading);
   try {
     const next = await fetchPage(taken.currentPage + 1);
-    client.setQueryData<PagedList<T>>(queryKey, {
-      ...taken,
-      ...listFacts?.(next),
-      ...PagedList.merge(taken, next),
-    });
+    // A refresh or a switch of patient meanwhile has replaced the list: this page is not its.
+    if (client.getQueryData(queryKey) !== loading) return;
+    client.setQueryData<PagedList<T>>(queryKey, merge(taken, next));
   } catch (error) {
+    const current = client.getQueryData(queryKey) === loading;
     if (!isApiException(error)) {
-      client.setQueryData<PagedList<T>>(queryKey, taken);
+      if (current) client.setQueryData<PagedList<T>>(queryKey, taken);
       throw error;
     }
+    if (!current) return;
     client.setQueryData<PagedList<T>>(queryKey, {
       ...taken,
       loadingMore: false,
@@ -128,11 +109,38 @@ export function usePagedList<L extends PagedList<unknown>, K extends QueryKey>(
   resource: Atom<PagedQueryOptions<L, K>>,
 ): ServerData<L> & { readonly loadMore: () => Promise<void> } {
   const data = useServerData(resource);
-  const { queryKey, fetchPage } = useAtomValue(resource);
+  const { queryKey, fetchPage, merge } = useAtomValue(resource);
   const client = useQueryClient();
   const next = useCallback(
-    () => loadMore(client, queryKey, fetchPage),
-    [client, queryKey, fetchPage],
+    () => loadMore(client, queryKey, fetchPage, merge as PageMerge<PagedList<unknown>> | undefined),
+    [client, queryKey, fetchPage, merge],
   );
   return { ...data, loadMore: next };
+}
+
+/**
+ * A paged list's operations for code outside its screen: refresh reloads the first page (the
+ * loaded value stays readable meanwhile), loadMore appends the next one.
+ */
+export class PagedListController<L extends PagedList<unknown>, K extends QueryKey> {
+  constructor(
+    private readonly store: JotaiStore,
+    private readonly client: QueryClient,
+    private readonly resource: Atom<PagedQueryOptions<L, K>>,
+  ) {}
+
+  refresh(): Promise<void> {
+    const { queryKey } = this.store.get(this.resource);
+    return this.client.invalidateQueries({ queryKey, exact: true });
+  }
+
+  loadMore(): Promise<void> {
+    const { queryKey, fetchPage, merge } = this.store.get(this.resource);
+    return loadMore(
+      this.client,
+      queryKey,
+      fetchPage,
+      merge as unknown as PageMerge<PagedList<unknown>> | undefined,
+    );
+  }
 }

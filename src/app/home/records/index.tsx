@@ -1,1 +1,1 @@
-export { RecordsTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';
+export { RecordsScreen as default } from '@/features/patient/health/screens/records-screen';

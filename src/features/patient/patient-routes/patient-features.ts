@@ -9,6 +9,23 @@ import { SignInController, signInServiceProvider } from '../auth/data/sign-in-co
 import { BillPayments, billPaymentsServiceProvider } from '../billing/data/bill-payments';
 import { BillingRoutes } from '../billing/data/billing-routes';
 import { InvoicesController, invoicesServiceProvider } from '../billing/data/invoices-controller';
+import {
+  PatientDocumentsController,
+  patientDocumentsControllerProvider,
+  patientDocumentsProvider,
+} from '../documents/data/document-providers';
+import {
+  PrescriptionsController,
+  prescriptionsControllerProvider,
+  prescriptionsProvider,
+  RecordsController,
+  recordsControllerProvider,
+  recordsProvider,
+} from '../health/data/health-providers';
+import {
+  PrescriptionFeedController,
+  prescriptionFeedControllerProvider,
+} from '../health/data/prescription-feed';
 import { PatientShell } from '../home/patient-shell/patient-shell';
 import {
   LabHistoryController,
@@ -37,7 +54,22 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
     }).start(),
   );
   PatientShell.registerAction('payBill', BillingRoutes.invoices);
+  startHealthRecord(container);
   return container;
+}
+
+function startHealthRecord({ store, queryClient }: AppContainer): void {
+  const records = new RecordsController(store, queryClient, recordsProvider);
+  const prescriptions = new PrescriptionsController(store, queryClient, prescriptionsProvider);
+  const documents = new PatientDocumentsController(store, queryClient, patientDocumentsProvider);
+  store.set(recordsControllerProvider, records);
+  store.set(prescriptionsControllerProvider, prescriptions);
+  store.set(patientDocumentsControllerProvider, documents);
+  store.set(
+    prescriptionFeedControllerProvider,
+    new PrescriptionFeedController(prescriptions, documents),
+  );
+  PatientShell.registerAction('prescriptions', '/prescriptions');
 }
 
 /** The container as start-up builds it, and as every test builds it. */

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
 import type { JotaiStore } from '@/core/providers/jotai-store';
-import { loadMore } from '@/core/providers/paged-list';
+import { loadMore, PagedList } from '@/core/providers/paged-list';
 import { requiredAtom } from '@/core/providers/required-atom';
 import { useServerData } from '@/core/providers/server-data';
 
@@ -24,7 +24,9 @@ export class InvoicesController {
   /** The next page, appended; its outstanding total replaces the list's. */
   loadMore(appointment: number | null = null): Promise<void> {
     const { queryKey, fetchPage } = this.store.get(invoicesProvider(appointment));
-    return loadMore(this.client, queryKey, fetchPage, (next) => ({
+    return loadMore(this.client, queryKey, fetchPage, (list, next) => ({
+      ...list,
+      ...PagedList.merge(list, next),
       outstanding: (next as InvoicePageOfList).outstanding,
     }));
   }

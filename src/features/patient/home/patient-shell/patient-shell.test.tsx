@@ -40,13 +40,13 @@ function sessionApi(documents: (request: FakeRequest) => object) {
 
 describe('the shell', () => {
   it('has the five tabs, and a tab whose feature is missing says so', async () => {
-    const app = await renderAppAt('/home/records', {
+    const app = await renderAppAt('/home/appointments', {
       container: await restored(sessionApi(() => holder).fetch),
     });
     for (const label of ['Home', 'Appointments', 'Records', 'Updates', 'Profile']) {
       expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
     }
-    expect(screen.getByText('Records is not in this build')).toBeOnTheScreen();
+    expect(screen.getByText('Appointments is not in this build')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'This section ships with its own module. Nothing is wrong with your account.',
@@ -77,7 +77,7 @@ describe('the shell', () => {
       container: await restored(sessionApi(() => holder).fetch),
       routes: { 'home/records/vitals': () => <Text>Vitals history</Text> },
     });
-    await screen.findByText('Records is not in this build');
+    await screen.findByText('Health records');
     await act(async () => router.push('/home/records/vitals'));
     expect(await screen.findByText('Vitals history')).toBeOnTheScreen();
     await measureTabBar();

@@ -260,7 +260,7 @@ describe('a report’s PDF', () => {
     ],
     [
       'a file gone missing',
-      new FileOpenFailure('fileNotFound'),
+      new FileOpenFailure('notFound'),
       'The report was saved but could not be found again. Please try downloading it once more.',
     ],
     [

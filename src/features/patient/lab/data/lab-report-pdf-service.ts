@@ -19,7 +19,7 @@ const openMessages: Readonly<Record<FileOpenProblem, string>> = {
   noApp:
     'The report was saved, but this phone has no app that can open a PDF. Install a PDF reader and try again.',
   permissionDenied: 'The report was saved, but this phone would not let us open it.',
-  fileNotFound:
+  notFound:
     'The report was saved but could not be found again. Please try downloading it once more.',
   other: 'The report was saved but could not be opened.',
 };

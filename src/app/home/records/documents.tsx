@@ -1,0 +1,1 @@
+export { DocumentsScreen as default } from '@/features/patient/documents/screens/documents-screen';

@@ -1,0 +1,1 @@
+export { VisitDetailScreen as default } from '@/features/patient/health/screens/visit-detail-screen';

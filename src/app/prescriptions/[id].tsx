@@ -1,0 +1,1 @@
+export { PrescriptionDetailScreen as default } from '@/features/patient/health/screens/prescription-detail-screen';

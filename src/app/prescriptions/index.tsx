@@ -1,0 +1,1 @@
+export { PrescriptionsScreen as default } from '@/features/patient/health/screens/prescriptions-screen';

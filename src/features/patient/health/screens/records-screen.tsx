@@ -1,0 +1,190 @@
+import { router } from 'expo-router';
+import { type ReactElement, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  type RefreshControlProps,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { PagedList } from '@/core/providers/paged-list';
+import { AppColors } from '@/core/theme/colors';
+import { errorMessage } from '@/core/ui/async-section';
+import { EmptyState } from '@/core/ui/empty-state';
+import { ErrorStateView } from '@/core/ui/error-state-view';
+import { FillViewport } from '@/core/ui/fill-viewport';
+import { IconAction } from '@/core/ui/icon-action';
+import { LoadMoreFooter } from '@/core/ui/load-more-footer';
+import { LoadingView } from '@/core/ui/loading-view';
+import { RecordScopeNote } from '@/core/ui/record-scope-note';
+import { TopBar } from '@/core/ui/top-bar';
+import { rowKeys } from '@/core/util/list-keys';
+import type { DocumentPage } from '@/features/documents/models/patient-document';
+import { usePatientDocuments } from '@/features/patient/documents/data/document-providers';
+
+import { useModuleDisabled, usePatientSession } from '../../auth/data/session-providers';
+import { WhoseRecordLine } from '../../auth/ui/whose-record-line';
+import { useRecords, useRecordsController } from '../data/health-providers';
+import { HealthRoutes } from '../health-routes';
+import type { HealthRecord, HealthTimeline } from '../models/health-record';
+import { DocumentsEntryCard } from '../ui/documents-entry-card';
+import { hasStandingFacts, StandingHeader } from '../ui/standing-header';
+import { VisitCard } from '../ui/visit-card';
+
+const wholeRecord = 'That is your whole record at this clinic.';
+
+function TopOfRecord({
+  timeline,
+  documents,
+}: {
+  timeline: HealthTimeline;
+  documents: DocumentPage | undefined;
+}) {
+  const facts = hasStandingFacts(timeline);
+  const filed = documents !== undefined && documents.items.length > 0;
+  if (!facts && !filed) return null;
+  return (
+    <View style={styles.top}>
+      {facts ? (
+        <StandingHeader allergies={timeline.allergies} conditions={timeline.conditions} />
+      ) : null}
+      <DocumentsEntryCard page={documents} />
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function Timeline({
+  timeline,
+  documents,
+  clinicName,
+  onLoadMore,
+  refreshControl,
+}: {
+  timeline: HealthTimeline;
+  documents: DocumentPage | undefined;
+  clinicName: string | null;
+  onLoadMore: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const keys = useMemo(() => rowKeys(timeline.items, (visit) => visit.id), [timeline.items]);
+  const keyOf = useCallback((_: HealthRecord, index: number) => keys[index]!, [keys]);
+  const renderVisit: ListRenderItem<HealthRecord> = useCallback(
+    ({ item }) => <VisitCard visit={item} clinicName={clinicName} />,
+    [clinicName],
+  );
+
+  if (timeline.items.length === 0) {
+    return (
+      <FillViewport refreshControl={refreshControl}>
+        <View style={styles.emptyColumn}>
+          <TopOfRecord timeline={timeline} documents={documents} />
+          <EmptyState
+            icon="clipboard-pulse-outline"
+            title="No visits on your record yet"
+            message="Your consultations will appear here after your first visit to the clinic — the complaint you came in with, what the doctor found, and the plan they gave you."
+          />
+          <RecordScopeNote />
+        </View>
+      </FillViewport>
+    );
+  }
+
+  return (
+    <FlatList
+      data={timeline.items}
+      keyExtractor={keyOf}
+      renderItem={renderVisit}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={<TopOfRecord timeline={timeline} documents={documents} />}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <LoadMoreFooter
+            hasMore={PagedList.hasMore(timeline)}
+            loading={timeline.loadingMore}
+            error={timeline.loadMoreError}
+            onLoadMore={onLoadMore}
+            endText={timeline.items.length > 3 ? wholeRecord : undefined}
+          />
+          <RecordScopeNote />
+        </View>
+      }
+    />
+  );
+}
+
+/** The Records tab: the signed visits, newest as the clinic sends them, under the standing facts. */
+export function RecordsScreen() {
+  const records = useRecords();
+  const controller = useRecordsController();
+  const documents = usePatientDocuments();
+  const clinicName = usePatientSession().data?.clinicName ?? null;
+  const labOff = useModuleDisabled('lab');
+  const refresh = () => void controller.refresh();
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  let body;
+  if (records.isPending || records.isFetching) {
+    body = (
+      <FillViewport refreshControl={refreshControl}>
+        <LoadingView />
+      </FillViewport>
+    );
+  } else if (records.isError) {
+    body = (
+      <FillViewport refreshControl={refreshControl}>
+        <ErrorStateView message={errorMessage(records.error)} onRetry={refresh} />
+      </FillViewport>
+    );
+  } else {
+    body = (
+      <Timeline
+        timeline={records.data}
+        documents={documents.data}
+        clinicName={clinicName}
+        onLoadMore={() => void controller.loadMore()}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="Health records">
+        {labOff ? null : (
+          <IconAction
+            icon="flask-outline"
+            label="Lab reports"
+            onPress={() => router.push(HealthRoutes.labReports)}
+          />
+        )}
+        <IconAction
+          icon="pill"
+          label="Prescriptions"
+          onPress={() => router.push(HealthRoutes.prescriptions)}
+        />
+        <IconAction
+          icon="chart-line"
+          label="Vitals trends"
+          onPress={() => router.push(HealthRoutes.vitals)}
+        />
+      </TopBar>
+      <WhoseRecordLine />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  list: { padding: 16, paddingBottom: 32 },
+  top: { gap: 12, marginBottom: 12 },
+  footer: { gap: 12 },
+  emptyColumn: { padding: 16, gap: 12 },
+  gap: { height: 12 },
+});
