@@ -48,7 +48,7 @@ describe('loading the next page', () => {
     client.setQueryData(key, refreshed);
     release();
     await late;
-    expect(list()).toBe(refreshed);
+    expect(list()).toEqual(refreshed);
   });
 
   it('takes what a newer page says of the whole list when asked to', async () => {

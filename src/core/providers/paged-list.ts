@@ -82,8 +82,13 @@ export async function loadMore<T, P extends Page<T> = Page<T>>(
 ): Promise<void> {
   const taken = client.getQueryData<PagedList<T>>(queryKey);
   if (!taken || taken.loadingMore || !PagedList.hasMore(taken)) return;
-  const loading = PagedList.copyWith(taken, { loadingMore: true, clearLoadMoreError: true });
-  client.setQueryData<PagedList<T>>(queryKey, loading);
+  client.setQueryData<PagedList<T>>(
+    queryKey,
+    PagedList.copyWith(taken, { loadingMore: true, clearLoadMoreError: true }),
+  );
+  // The value as the cache holds it (it may share structure), to tell later whether it was
+  // replaced while the page was on its way.
+  const loading = client.getQueryData(queryKey);
   try {
     const next = await fetchPage(taken.currentPage + 1);
     // A refresh or a switch of patient meanwhile has replaced the list: this page is not its.

@@ -55,7 +55,7 @@ describe('a tapped notification, through the app', () => {
 
     await act(async () => push.tapOpened({ route: '/home/records' }));
     await waitFor(() => expect(app.getPathname()).toBe('/home/records'));
-    expect(await screen.findByText('Records is not in this build')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Records', selected: true })).toBeOnTheScreen();
 
     await act(async () => push.tapOpened({ route: '/home/no-such-screen' }));
     expect(await screen.findByText('That screen does not exist.')).toBeOnTheScreen();
@@ -95,7 +95,7 @@ describe('a tapped notification, through the app', () => {
     const app = await renderAppAt('/', { container: made });
     await afterFirstFrame();
     await waitFor(() => expect(app.getPathname()).toBe('/home/records'));
-    expect(await screen.findByText('Records is not in this build')).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Records', selected: true })).toBeOnTheScreen();
   });
 
   it('without Firebase in the build, logs it once and the app carries on', async () => {

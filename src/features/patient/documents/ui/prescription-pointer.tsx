@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
@@ -23,6 +24,7 @@ export function PrescriptionPointer({ count }: { count: number }) {
           mode="outlined"
           textColor={InkColors.blue}
           onPress={() => router.push(DocumentsPaths.prescriptions)}
+          contentStyle={styles.target}
         >
           Open prescriptions
         </Button>
@@ -30,3 +32,5 @@ export function PrescriptionPointer({ count }: { count: number }) {
     />
   );
 }
+
+const styles = StyleSheet.create({ target: { minHeight: 48 } });
