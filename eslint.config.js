@@ -6,7 +6,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The features, each allowed to use only those listed before it (their data and models), so
 // that no two features depend on each other. A new feature takes its place in this list.
-const featureOrder = ['modules', 'auth', 'home', 'patient-routes'];
+const featureOrder = ['modules', 'auth', 'booking', 'teleconsult', 'home', 'patient-routes'];
 
 const featureRoot = './src/features/patient';
 const present = fs
