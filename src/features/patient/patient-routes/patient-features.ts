@@ -6,6 +6,12 @@ import {
 } from '../auth/data/onboarding-controller';
 import { patientAuthApiProvider } from '../auth/data/session-providers';
 import { SignInController, signInServiceProvider } from '../auth/data/sign-in-controller';
+import {
+  MyAppointmentsController,
+  myAppointmentsServiceProvider,
+} from '../booking/data/my-appointments-controller';
+import { BookingPaths } from '../booking/models/booking-paths';
+import { PatientShell } from '../home/patient-shell/patient-shell';
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
@@ -17,6 +23,11 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   });
   store.set(signInServiceProvider, signIn);
   store.set(onboardingServiceProvider, new OnboardingController(store, services.preferences));
+  store.set(
+    myAppointmentsServiceProvider,
+    new MyAppointmentsController(store, container.queryClient),
+  );
+  PatientShell.registerAction('bookAppointment', BookingPaths.list);
   return container;
 }
 
