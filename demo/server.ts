@@ -7,8 +7,10 @@ import { Faults, type FaultSettings } from './faults';
 import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/booking';
 import { deviceRoutes } from './routes/devices';
 import { profileRoutes } from './routes/profile';
+import { teleconsultRoutes } from './routes/teleconsult';
 import { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -134,6 +136,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       authRoutes(api, ctx);
       profileRoutes(api, ctx);
       deviceRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      teleconsultRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
