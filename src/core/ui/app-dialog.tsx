@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,14 +30,20 @@ export function AppDialog({
   /** The buttons, the confirming one last. */
   actions: ReactNode;
 }) {
+  // The web's modal becomes a dialog only once it has faded in; until then it is a plain box
+  // marked modal (and half transparent), which assistive technology and axe reject. So the web
+  // shows it at once, and it is named only once it is a dialog.
+  const [shown, setShown] = useState(false);
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={onDismiss}
+      onShow={() => setShown(true)}
+      onDismiss={() => setShown(false)}
       statusBarTranslucent
-      {...({ 'aria-label': title } as object)}
+      {...((shown ? { 'aria-label': title } : {}) as object)}
     >
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} {...hiddenScrim} />

@@ -217,6 +217,42 @@ describe('the slot picker', () => {
     expect(screen.getByRole('button', { name: pill(5) })).toBeSelected();
   });
 
+  it('"More dates" offers today to 120 days on, and a picked date starts the strip', async () => {
+    const app = await openAt('/book/doctor/11');
+    await screen.findByText('Morning · 2 slots');
+    await app.user.press(screen.getByRole('button', { name: 'More dates' }));
+    expect(screen.getByText('Pick a date for Dr. Kavita Deshpande')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    const longName = (d: Date) =>
+      `${d.toLocaleDateString('en-GB', { weekday: 'long' })} ${d.getDate()} ${d.toLocaleDateString('en-GB', { month: 'long' })} ${d.getFullYear()}`;
+    const yesterday = dateOf(-1);
+    if (yesterday.getMonth() === today().getMonth()) {
+      expect(screen.getByRole('button', { name: longName(yesterday) })).toBeDisabled();
+    }
+    const target = dateOf(40);
+    const months =
+      (target.getFullYear() - today().getFullYear()) * 12 + target.getMonth() - today().getMonth();
+    for (let i = 0; i < months; i++) {
+      await app.user.press(screen.getByRole('button', { name: 'Next month' }));
+    }
+    await app.user.press(screen.getByRole('button', { name: longName(target) }));
+    await waitFor(() => expect(pills()[0]).toHaveAccessibleName(pill(40)));
+    expect(pills()[0]).toBeSelected();
+    expect(screen.queryByText('Pick a date for Dr. Kavita Deshpande')).toBeNull();
+
+    await app.user.press(screen.getByRole('button', { name: 'More dates' }));
+    for (let i = 0; i < 5; i++) {
+      const next = screen.getByRole('button', { name: 'Next month' });
+      if (next.props.accessibilityState?.disabled) break;
+      await app.user.press(next);
+    }
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: longName(dateOf(120)) })).toBeEnabled();
+    if (dateOf(121).getMonth() === dateOf(120).getMonth()) {
+      expect(screen.getByRole('button', { name: longName(dateOf(121)) })).toBeDisabled();
+    }
+  });
+
   it('switching location keeps the date and loads that date at the new location', async () => {
     const app = await openAt('/book/doctor/11');
     await screen.findByText('Morning · 2 slots');

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -34,11 +34,9 @@ import { DateWindow, suggestedDays } from '../models/date-window';
 import { DayAvailability } from '../models/day-availability';
 import { DateStrip } from '../ui/date-strip';
 import { DoctorSummary } from '../ui/doctor-summary';
+import { MoreDatesDialog } from '../ui/more-dates-dialog';
 import { SlotGrid } from '../ui/slot-grid';
 import { SlotTakenBanner } from '../ui/slot-taken-banner';
-
-// The calendar is a large module that most bookings never open.
-const MoreDatesPicker = lazy(() => import('../ui/more-dates-picker'));
 
 function NoSlots({
   day,
@@ -180,18 +178,18 @@ function Picker({ doctor }: { doctor: BookableDoctor }) {
         </View>
       </ScrollView>
       {picking ? (
-        <Suspense fallback={null}>
-          <MoreDatesPicker
-            label={`Pick a date for ${doctor.name}`}
-            first={range.first}
-            last={range.last}
-            initial={range.initial}
-            onClose={() => setPicking(false)}
-            onPicked={(date) => {
-              if (mounted.current) goTo(date);
-            }}
-          />
-        </Suspense>
+        <MoreDatesDialog
+          visible
+          label={`Pick a date for ${doctor.name}`}
+          first={range.first}
+          last={range.last}
+          initial={range.initial}
+          onClose={() => setPicking(false)}
+          onPick={(date) => {
+            setPicking(false);
+            if (mounted.current) goTo(date);
+          }}
+        />
       ) : null}
     </>
   );
