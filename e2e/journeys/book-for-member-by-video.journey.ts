@@ -21,6 +21,11 @@ export default journey(
 
     await waitForPath(page, '/book/confirm');
     await see(page, 'Aarav Iyer (you are booking for them)');
+    // A reload keeps the booking link, slot text and all.
+    const link = page.url();
+    await page.reload({ waitUntil: 'commit' });
+    await see(page, 'Aarav Iyer (you are booking for them)');
+    check(page.url() === link, `the reload moved the confirm screen to ${page.url()}`);
     await see(page, BANNER);
     await page.getByRole('radio', { name: /^Video consultation/ }).tap();
     await see(page, 'By video');

@@ -47,5 +47,13 @@ export default journey(
     );
     const lookups = await demo.requests('/patient/me/appointments/5801/teleconsult');
     check(lookups.length >= 2, 'the room was not looked at again after joining');
+
+    // Reopened (here by a reload), the room asks for the agreement afresh.
+    await page.reload({ waitUntil: 'commit' });
+    await see(page, 'Your consent');
+    check(
+      await button(page, 'Agree above to continue').isDisabled(),
+      'the agreement outlived the screen',
+    );
   },
 );

@@ -19,6 +19,7 @@ import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 import { Dates, Money } from '@/core/util/formatters';
 
+import { ActingForBanner } from '../../auth/ui/acting-for-banner';
 import { type BookingSuccessArgs, bookingSuccessProvider } from '../data/booking-success';
 import { CalendarExport } from '../data/calendar-export';
 import { BookingOutboundPaths, BookingPaths } from '../models/booking-paths';
@@ -157,6 +158,7 @@ export function BookingSuccessScreen() {
     return (
       <View style={styles.screen}>
         <TopBar title="Booking" back />
+        <ActingForBanner />
         <FillViewport>
           <EmptyState
             icon="calendar-check-outline"
@@ -176,6 +178,7 @@ export function BookingSuccessScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title="Appointment confirmed" />
+      <ActingForBanner />
       <Confirmed args={args} />
     </View>
   );

@@ -196,7 +196,6 @@ function ConfirmFor({
   const reloadDoctors = useReloadDoctors();
   return (
     <>
-      <ActingForBanner />
       <AsyncSection
         value={doctor}
         onRetry={() => void reloadDoctors()}
@@ -228,6 +227,7 @@ export function ConfirmBookingScreen() {
   return (
     <View style={styles.screen}>
       <TopBar title="Confirm booking" back />
+      <ActingForBanner />
       {doctorId === null || locationId === null || at === null || !time ? (
         <StartAgain
           icon="link-variant-off"

@@ -90,7 +90,9 @@ function AppointmentList({
 
 /** The patient's appointments, in the Appointments tab and as a page of its own. */
 export function MyAppointmentsScreen() {
-  const inShell = usePathname().startsWith('/home');
+  // Where the screen stands never changes: in the shell's tab, or a page of its own.
+  const pathname = usePathname();
+  const [inShell] = useState(() => pathname.startsWith('/home'));
   const appointments = useMyAppointments();
   const controller = useMyAppointmentsController();
   const mounted = useMounted();

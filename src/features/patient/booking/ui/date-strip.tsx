@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -81,6 +81,12 @@ export function DateStrip({
   onSelect: (date: Date) => void;
   onMoreDates: () => void;
 }) {
+  // A strip that starts anew (a date from outside it) is shown from its first day.
+  const scroller = useRef<ScrollView>(null);
+  const start = dates[0] ? BookingTime.apiDate(dates[0]) : '';
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: 0, animated: false });
+  }, [start]);
   return (
     <View style={styles.strip}>
       <View style={styles.header}>

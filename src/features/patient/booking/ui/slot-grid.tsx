@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
 import { SectionCard } from '@/core/ui/section-card';
+import { Dates } from '@/core/util/formatters';
 
 import type { BookingSlot } from '../models/booking-calendar';
 import { groupSlots, PartOfDay } from '../models/booking-time';
@@ -16,15 +17,17 @@ const SlotChip = memo(function SlotChip({
   onPress: (slot: BookingSlot) => void;
 }) {
   const last = slot.remaining === 1;
+  // A slot the server sent without its text still has its time.
+  const label = slot.label || Dates.time(slot.time);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={last ? `${slot.label}, 1 left` : slot.label}
+      accessibilityLabel={last ? `${label}, 1 left` : label}
       onPress={() => onPress(slot)}
       style={({ pressed }) => [styles.chip, last && styles.lastPlace, pressed && styles.pressed]}
     >
       <Text variant="titleSmall" style={styles.time}>
-        {slot.label}
+        {label}
       </Text>
       {last ? (
         <Text variant="labelSmall" style={styles.left}>
