@@ -2,12 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dates } from '@/core/util/formatters';
+import {
+  clinicApi,
+  type ClinicSetup,
+  dayText,
+  signedIn,
+  slotAt,
+  today,
+} from '@/test/booking-fixtures';
 import type { FakeApi, FakeReply } from '@/test/fake-api';
 import { doubleTap, renderAppAt } from '@/test/render';
 
 import { BookingPaths } from '../models/booking-paths';
 import { BookingTime } from '../models/booking-time';
-import { clinicApi, type ClinicSetup, signedIn, slotAt, today } from './booking-fixtures';
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -68,6 +75,17 @@ describe('confirming', () => {
       expect(within(row(label)).getByText(value)).toBeOnTheScreen();
     }
     expect(screen.queryByText('By video')).toBeNull();
+  });
+
+  it('reads back the slot text of its link exactly, blanks, colons and plus signs included', async () => {
+    const at = `${dayText(1)} 09:15:00+05:30`;
+    const app = await openAt(BookingPaths.confirm(11, 21, at));
+    await app.user.press(await screen.findByText('Confirm for 9:15 AM'));
+    await screen.findByText('Appointment confirmed');
+    expect(
+      (app.api.calls('POST /patient/me/appointments')[0]!.body as { scheduled_at: string })
+        .scheduled_at,
+    ).toBe(at);
   });
 
   it('shows the day after tomorrow as the date alone', async () => {

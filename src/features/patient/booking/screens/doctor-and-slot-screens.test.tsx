@@ -2,10 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Dates } from '@/core/util/formatters';
-import type { FakeApi } from '@/test/fake-api';
-import { renderAppAt } from '@/test/render';
-
-import { BookingTime } from '../models/booking-time';
 import {
   arjun,
   clinicApi,
@@ -15,7 +11,11 @@ import {
   slot,
   slotAt,
   today,
-} from './booking-fixtures';
+} from '@/test/booking-fixtures';
+import type { FakeApi } from '@/test/fake-api';
+import { renderAppAt } from '@/test/render';
+
+import { BookingTime } from '../models/booking-time';
 
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { clinicApi, signedIn, slotAt } from '@/test/booking-fixtures';
 import type { FakeReply } from '@/test/fake-api';
 import { doubleTap, measureTabBar, renderAppAt } from '@/test/render';
 
 import { myAppointmentsServiceProvider } from '../data/my-appointments-controller';
-import { clinicApi, signedIn, slotAt } from './booking-fixtures';
 
 const kavita = { name: 'Dr. Kavita Deshpande', specialization: 'General Physician' };
 

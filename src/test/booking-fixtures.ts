@@ -1,8 +1,7 @@
 import { localDateTime } from '@/core/util/api-json';
+import { BookingTime } from '@/features/patient/booking/models/booking-time';
 import { type FakeApi, fakeApi, type FakeReply, type FakeRequest } from '@/test/fake-api';
 import { createTestContainer, type TestContainerOptions } from '@/test/test-container';
-
-import { BookingTime } from '../models/booking-time';
 
 // The clinic and its calendar as the booking screens meet them, relative to today.
 
