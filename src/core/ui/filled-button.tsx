@@ -1,48 +1,75 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-/** A full-width filled button that shows a small white progress indicator while busy. */
+import { AppColors } from '@/core/theme/colors';
+
+/**
+ * A full-width filled button that shows a small white progress indicator while busy. Its label
+ * wraps rather than being cut short on a narrow phone or with large text.
+ */
 export function FilledButton({
   label,
   onPress,
   busy = false,
   disabled = false,
   icon,
+  busyLabel,
 }: {
   label: string;
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
   icon?: string;
+  /** What the button says beside its progress indicator while busy ("Opening…"). */
+  busyLabel?: string;
 }) {
+  const { colors } = useTheme();
+  const off = disabled || busy;
+  // A busy button stays in the brand colour; only a disabled one greys out.
+  const fill = disabled && !busy ? colors.surfaceDisabled : AppColors.brand;
+  const ink = disabled && !busy ? colors.onSurfaceDisabled : '#FFFFFF';
   return (
-    <Button
-      mode="contained"
+    <TouchableRipple
       onPress={onPress}
-      disabled={disabled || busy}
-      icon={busy ? undefined : icon}
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: disabled || busy }}
-      style={[styles.button, busy && styles.busy]}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      accessibilityState={{ busy, disabled: off }}
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      borderless
+      style={[styles.button, { backgroundColor: fill }]}
     >
       {busy ? (
-        <View style={styles.spinner}>
+        <View style={styles.content}>
           <ActivityIndicator size={18} color="#FFFFFF" />
+          {busyLabel ? (
+            <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+              {busyLabel}
+            </Text>
+          ) : null}
         </View>
       ) : (
-        label
+        <View style={styles.content}>
+          {icon ? <Icon source={icon} size={18} color={ink} /> : null}
+          <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+            {label}
+          </Text>
+        </View>
       )}
-    </Button>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 12 },
-  // A busy button stays in the brand colour; only a disabled one greys out.
-  busy: { backgroundColor: '#2563EB' },
-  content: { minHeight: 50 },
-  label: { fontSize: 16, fontWeight: '700' },
-  spinner: { paddingHorizontal: 24 },
+  button: { alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
+  content: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  label: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

@@ -16,6 +16,7 @@ import { AppColors } from '@/core/theme/colors';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
+import { FilledButton } from '@/core/ui/filled-button';
 import { NoticeBanner } from '@/core/ui/notice-banner';
 import { TopBar } from '@/core/ui/top-bar';
 import { useLatched } from '@/core/ui/use-latched';
@@ -76,11 +77,7 @@ function RoomView({
   });
 
   const icon = room.isVideo ? 'video' : 'phone';
-  const label = opening
-    ? 'Opening…'
-    : needsConsent && !agreed
-      ? 'Agree above to continue'
-      : 'Join the consultation';
+  const label = needsConsent && !agreed ? 'Agree above to continue' : 'Join the consultation';
   return (
     <View style={styles.flex}>
       <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
@@ -103,20 +100,14 @@ function RoomView({
         <HowItWorksCard video={room.mode === 'video'} />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
+        <FilledButton
+          label={label}
           icon={icon}
-          loading={opening}
-          disabled={!mayJoin && !opening}
-          onPress={mayJoin && !opening ? () => void join() : undefined}
-          accessibilityLabel={label}
-          aria-busy={opening}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-        >
-          {label}
-        </Button>
+          busy={opening}
+          busyLabel="Opening…"
+          disabled={!mayJoin}
+          onPress={() => void join()}
+        />
       </View>
     </View>
   );
@@ -201,7 +192,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.border,
   },
-  button: { borderRadius: 12 },
-  buttonContent: { minHeight: 50 },
-  buttonLabel: { fontSize: 16, fontWeight: '700' },
 });
