@@ -10,6 +10,8 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const featureOrder = [
   'modules',
   'auth',
+  'booking',
+  'teleconsult',
   'billing',
   'home',
   'documents',

@@ -66,9 +66,9 @@ const CLINICS: Clinic[] = [
   },
 ];
 
-const DR_KAVITA = 11;
-const DR_ARJUN = 12;
-const DR_LAKSHMI = 13;
+export const DR_KAVITA = 11;
+export const DR_ARJUN = 12;
+export const DR_LAKSHMI = 13;
 
 const DOCTORS: Doctor[] = [
   {

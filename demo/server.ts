@@ -8,12 +8,14 @@ import { ApiError, type ErrorBody } from './http';
 import { RequestLog } from './request-log';
 import { authRoutes } from './routes/auth';
 import { billingRoutes } from './routes/billing';
+import { bookingRoutes } from './routes/booking';
 import { deviceRoutes } from './routes/devices';
 import { documentRoutes } from './routes/documents';
 import { healthRoutes } from './routes/health';
 import { labRoutes } from './routes/lab';
 import { messageRoutes } from './routes/messages';
 import { profileRoutes } from './routes/profile';
+import { teleconsultRoutes } from './routes/teleconsult';
 import { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -149,6 +151,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       billingRoutes(api, ctx);
       healthRoutes(api, ctx);
       documentRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      teleconsultRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -1,5 +1,6 @@
 import { type Clinic, type FamilyLink, type Patient, type Seed, type Visit } from './model';
 import { createSeed } from './seed';
+import { withBookingSeed } from './seed-booking';
 
 export type OtpChallenge = {
   phone: string;
@@ -36,11 +37,11 @@ export class DemoState {
   readonly devices = new Map<string, Device>();
 
   constructor(private readonly now: () => number) {
-    this.data = createSeed(now());
+    this.data = withBookingSeed(createSeed(now()), now());
   }
 
   reset(): void {
-    this.data = createSeed(this.now());
+    this.data = withBookingSeed(createSeed(this.now()), this.now());
     this.challenges.clear();
     this.sessions.clear();
     this.devices.clear();

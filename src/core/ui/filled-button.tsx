@@ -1,14 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-/** A full-width filled button that shows a small white progress indicator while busy. */
+import { AppColors } from '@/core/theme/colors';
+
+/**
+ * A full-width filled button that shows a small white progress indicator while busy. Its label
+ * wraps rather than being cut short on a narrow phone or with large text.
+ */
 export function FilledButton({
   label,
   onPress,
   busy = false,
   disabled = false,
   icon,
-  color,
+  color = AppColors.brand,
   busyLabel,
 }: {
   label: string;
@@ -18,44 +23,56 @@ export function FilledButton({
   icon?: string;
   /** The button's fill when it is not the brand's (a feature's accent). */
   color?: string;
-  /** Words beside the spinner while busy ("Preparing…"); the spinner alone without them. */
+  /** What the button says beside its progress indicator while busy ("Opening…"). */
   busyLabel?: string;
 }) {
+  const { colors } = useTheme();
+  const off = disabled || busy;
+  // A busy button keeps its colour; only a disabled one greys out.
+  const fill = disabled && !busy ? colors.surfaceDisabled : color;
+  const ink = disabled && !busy ? colors.onSurfaceDisabled : '#FFFFFF';
   return (
-    <Button
-      mode="contained"
-      buttonColor={color}
+    <TouchableRipple
       onPress={onPress}
-      disabled={disabled || busy}
-      icon={busy ? undefined : icon}
+      disabled={off}
+      accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
-      accessibilityState={{ busy, disabled: disabled || busy }}
-      style={[
-        styles.button,
-        busy && styles.busy,
-        busy && color ? { backgroundColor: color } : null,
-      ]}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
+      accessibilityState={{ busy, disabled: off }}
+      rippleColor="rgba(255, 255, 255, 0.24)"
+      borderless
+      style={[styles.button, { backgroundColor: fill }]}
     >
       {busy ? (
-        <View style={styles.spinner}>
+        <View style={styles.content}>
           <ActivityIndicator size={18} color="#FFFFFF" />
-          {busyLabel ? <Text style={styles.busyLabel}>{busyLabel}</Text> : null}
+          {busyLabel ? (
+            <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+              {busyLabel}
+            </Text>
+          ) : null}
         </View>
       ) : (
-        label
+        <View style={styles.content}>
+          {icon ? <Icon source={icon} size={18} color={ink} /> : null}
+          <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
+            {label}
+          </Text>
+        </View>
       )}
-    </Button>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 12 },
-  // A busy button stays in the brand colour; only a disabled one greys out.
-  busy: { backgroundColor: '#2563EB' },
-  content: { minHeight: 50 },
-  label: { fontSize: 16, fontWeight: '700' },
-  spinner: { paddingHorizontal: 24, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  busyLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  button: { alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
+  content: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  label: { fontSize: 16, lineHeight: 22, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
 });

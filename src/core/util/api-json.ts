@@ -210,3 +210,48 @@ export const Json = {
     );
   },
 };
+
+/** A member of a strictly typed answer that holds a value of the wrong JSON type. */
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string) {
+    super(`"${key}" is not ${expected}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/**
+ * Typed casts, for answers where a mistyped member means the whole answer cannot be trusted
+ * (a calendar): a missing or null member is nothing, a member of another type throws.
+ */
+export const JsonCast = {
+  text(document: JsonObject, key: string): string | null {
+    const value = document[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw new JsonTypeError(key, 'a text');
+    return value;
+  },
+
+  /** A number truncated toward zero; a numeric text is still a text, and refused. */
+  int(document: JsonObject, key: string): number | null {
+    const value = document[key];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new JsonTypeError(key, 'a number');
+    }
+    return Math.trunc(value) || 0;
+  },
+
+  requiredInt(document: JsonObject, key: string): number {
+    const value = JsonCast.int(document, key);
+    if (value === null) throw new JsonTypeError(key, 'a number');
+    return value;
+  },
+
+  /** The object elements of a list member, others dropped; nothing when missing or null. */
+  objects(document: JsonObject, key: string): readonly JsonObject[] | null {
+    const value = document[key];
+    if (value === undefined || value === null) return null;
+    if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list');
+    return Object.freeze(value.filter(isPlainObject));
+  },
+};

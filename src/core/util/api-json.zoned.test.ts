@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json, localDateTime } from './api-json';
+import { Json, JsonCast, JsonTypeError, localDateTime } from './api-json';
 
 // Runs under more than one TZ (see the test script): wall-clock rules must hold in every zone.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
@@ -235,5 +235,46 @@ describe('never throws', () => {
         expect(value === null || !Number.isNaN(value.getTime())).toBe(true);
       }),
     );
+  });
+});
+
+describe('JsonCast', () => {
+  const doc = {
+    name: 'Dr. Rao',
+    blank: '  ',
+    fee: 50000.9,
+    negative: -0.5,
+    feeText: '500',
+    none: null,
+    list: [{ id: 1 }, 2, null, { id: 3 }],
+    obj: { id: 1 },
+  };
+
+  it.each<[keyof typeof JsonCast, string, unknown]>([
+    ['text', 'name', 'Dr. Rao'],
+    ['text', 'blank', '  '],
+    ['text', 'none', null],
+    ['text', 'missing', null],
+    ['int', 'fee', 50000],
+    ['int', 'negative', 0],
+    ['int', 'none', null],
+    ['requiredInt', 'fee', 50000],
+    ['objects', 'list', [{ id: 1 }, { id: 3 }]],
+    ['objects', 'missing', null],
+  ])('%s of "%s" gives %p', (cast, key, expected) => {
+    expect(JsonCast[cast](doc, key)).toEqual(expected);
+  });
+
+  it.each<[keyof typeof JsonCast, string]>([
+    ['text', 'fee'],
+    ['text', 'list'],
+    ['int', 'feeText'],
+    ['int', 'name'],
+    ['requiredInt', 'missing'],
+    ['requiredInt', 'none'],
+    ['objects', 'obj'],
+    ['objects', 'name'],
+  ])('%s of "%s" refuses the answer', (cast, key) => {
+    expect(() => JsonCast[cast](doc, key)).toThrow(JsonTypeError);
   });
 });

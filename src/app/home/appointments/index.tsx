@@ -1,1 +1,1 @@
-export { AppointmentsTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';
+export { MyAppointmentsScreen as default } from '@/features/patient/booking/screens/my-appointments-screen';

@@ -10,6 +10,11 @@ import { BillPayments, billPaymentsServiceProvider } from '../billing/data/bill-
 import { BillingRoutes } from '../billing/data/billing-routes';
 import { InvoicesController, invoicesServiceProvider } from '../billing/data/invoices-controller';
 import {
+  MyAppointmentsController,
+  myAppointmentsServiceProvider,
+} from '../booking/data/my-appointments-controller';
+import { BookingPaths } from '../booking/models/booking-paths';
+import {
   PatientDocumentsController,
   patientDocumentsControllerProvider,
   patientDocumentsProvider,
@@ -55,6 +60,8 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   );
   PatientShell.registerAction('payBill', BillingRoutes.invoices);
   startHealthRecord(container);
+  store.set(myAppointmentsServiceProvider, new MyAppointmentsController(store, queryClient));
+  PatientShell.registerAction('bookAppointment', BookingPaths.list);
   return container;
 }
 

@@ -1,0 +1,1 @@
+export { MyAppointmentsScreen as default } from '@/features/patient/booking/screens/my-appointments-screen';

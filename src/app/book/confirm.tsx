@@ -1,0 +1,1 @@
+export { ConfirmBookingScreen as default } from '@/features/patient/booking/screens/confirm-booking-screen';

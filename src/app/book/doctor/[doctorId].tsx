@@ -1,0 +1,1 @@
+export { SlotPickerScreen as default } from '@/features/patient/booking/screens/slot-picker-screen';

@@ -1,0 +1,1 @@
+export { DoctorListScreen as default } from '@/features/patient/booking/screens/doctor-list-screen';

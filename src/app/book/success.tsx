@@ -1,0 +1,1 @@
+export { BookingSuccessScreen as default } from '@/features/patient/booking/screens/booking-success-screen';

@@ -1,0 +1,1 @@
+export { TeleconsultScreen as default } from '@/features/patient/teleconsult/screens/teleconsult-screen';

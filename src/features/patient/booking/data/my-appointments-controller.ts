@@ -1,0 +1,33 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import type { JotaiStore } from '@/core/providers/jotai-store';
+import { requiredAtom } from '@/core/providers/required-atom';
+
+import { bookingApiProvider, myAppointmentsProvider } from './booking-providers';
+
+/** The list's operations: a reload that keeps the list on screen, and a cancel. */
+export class MyAppointmentsController {
+  constructor(
+    private readonly store: JotaiStore,
+    private readonly client: QueryClient,
+  ) {}
+
+  /** Loads the list again; the one on screen stays until the new one (or its error) arrives. */
+  async reload(): Promise<void> {
+    const { queryKey } = this.store.get(myAppointmentsProvider);
+    await this.client.refetchQueries({ queryKey, exact: true });
+  }
+
+  /** A refused cancel reaches the caller, and the list is left as it was. */
+  async cancel(appointmentId: number, reason: string): Promise<void> {
+    await this.store.get(bookingApiProvider).cancel(appointmentId, reason);
+    await this.reload();
+  }
+}
+
+export const myAppointmentsServiceProvider = requiredAtom<MyAppointmentsController>(
+  'The booking feature was not started',
+);
+
+export const useMyAppointmentsController = () => useAtomValue(myAppointmentsServiceProvider);
