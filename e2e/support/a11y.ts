@@ -38,7 +38,11 @@ async function layoutProblems(page: Page): Promise<Problem[]> {
       if (box.width === 0 && box.height === 0) continue; // not shown
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || control.closest('[aria-hidden="true"]')) continue;
-      if (box.width < 47.5 || box.height < 47.5) {
+      // The days of a month calendar share a narrow phone's width seven ways; they keep the
+      // full height and at least the width of a seventh of a 320-pixel dialog.
+      const gridCell = control.closest('[data-grid-cell]') !== null;
+      const minWidth = gridCell ? 34 : 47.5;
+      if (box.width < minWidth || box.height < 47.5) {
         const name =
           control.getAttribute('aria-label') ??
           (control.textContent ?? '').trim().slice(0, 40) ??

@@ -1,5 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
@@ -34,6 +42,8 @@ export function AppDialog({
   // then would sit on an element without a role.
   const [shown, setShown] = useState(false);
   const named = Platform.OS !== 'web' || shown;
+  // On a small phone the dialog gives its content the room the margins would take.
+  const narrow = useWindowDimensions().width < 360;
   return (
     <Modal
       visible={visible}
@@ -47,10 +57,13 @@ export function AppDialog({
       statusBarTranslucent
       {...((named ? { 'aria-label': title } : {}) as object)}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, narrow && styles.narrowBackdrop]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} {...hiddenScrim} />
         <View style={styles.surface} accessibilityViewIsModal>
-          <ScrollView contentContainerStyle={styles.body} bounces={false}>
+          <ScrollView
+            contentContainerStyle={[styles.body, narrow && styles.narrowBody]}
+            bounces={false}
+          >
             <Text variant="headlineSmall" style={styles.title} {...headingProps(2)}>
               {title}
             </Text>
@@ -79,7 +92,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.card,
     paddingBottom: 12,
   },
+  narrowBackdrop: { padding: 12 },
   body: { padding: 24, paddingBottom: 8, gap: 12 },
+  narrowBody: { paddingHorizontal: 16 },
   title: { color: AppColors.text, fontWeight: '700' },
   actions: {
     flexDirection: 'row',

@@ -117,6 +117,8 @@ export function MoreDatesDialog({
                 disabled={!open}
                 onPress={() => onPick(day)}
                 style={[styles.cell, styles.day, chosen && styles.chosen]}
+                // A day of a seven-column month: as wide as a narrow phone allows, full height.
+                {...({ dataSet: { gridCell: 'day' } } as object)}
               >
                 <Text
                   variant="bodyMedium"
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   month: { flex: 1, textAlign: 'center', fontWeight: '700', color: AppColors.text },
   week: { flexDirection: 'row' },
   dayName: { flex: 1, textAlign: 'center', color: AppColors.muted },
-  cell: { flex: 1, minHeight: 40 },
+  cell: { flex: 1, minHeight: 48 },
   day: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   chosen: { backgroundColor: AppColors.brand },
   text: { color: AppColors.text },

@@ -8,6 +8,7 @@ import { createTestContainer } from '@/test/test-container';
 
 import { ActingForBanner } from '../../auth/ui/acting-for-banner';
 import { WhoseRecordLine } from '../../auth/ui/whose-record-line';
+import { UnattachedTabScreen } from './unattached-tab-screen';
 
 const signedIn = {
   secureEntries: { auth_token: 'tok', clinic_id: '1', auth_role: 'patient' },
@@ -40,18 +41,20 @@ function sessionApi(documents: (request: FakeRequest) => object) {
 
 describe('the shell', () => {
   it('has the five tabs, and a tab whose feature is missing says so', async () => {
-    const app = await renderAppAt('/home/appointments', {
-      container: await restored(sessionApi(() => holder).fetch),
-    });
-    for (const label of ['Home', 'Appointments', 'Records', 'Updates', 'Profile']) {
-      expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
-    }
-    expect(screen.getByText('Appointments is not in this build')).toBeOnTheScreen();
+    await renderWithApp(<UnattachedTabScreen tab="records" />);
+    expect(screen.getByText('Records is not in this build')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'This section ships with its own module. Nothing is wrong with your account.',
       ),
     ).toBeOnTheScreen();
+
+    const app = await renderAppAt('/home/profile', {
+      container: await restored(sessionApi(() => holder).fetch),
+    });
+    for (const label of ['Home', 'Appointments', 'Records', 'Updates', 'Profile']) {
+      expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
+    }
     await measureTabBar();
     await app.user.press(screen.getByRole('tab', { name: 'Updates' }));
     await waitFor(() => expect(app.getPathname()).toBe('/home/updates'));

@@ -165,6 +165,7 @@ export function TeleconsultScreen() {
                     icon="refresh"
                     accessibilityLabel="Check again"
                     onPress={() => void lookup.reload()}
+                    contentStyle={styles.target}
                   >
                     Check again
                   </Button>
@@ -182,6 +183,7 @@ export function TeleconsultScreen() {
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48 },
   screen: { flex: 1, backgroundColor: AppColors.page },
   flex: { flex: 1 },
   list: { padding: 16, gap: 14, paddingBottom: 24 },

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { NoticeBanner, type NoticeTone } from '@/core/ui/notice-banner';
@@ -68,6 +69,7 @@ export function BlockedNotice({
         icon="refresh"
         accessibilityLabel="Check again"
         onPress={onCheckAgain}
+        contentStyle={styles.target}
       >
         Check again
       </Button>
@@ -86,3 +88,5 @@ export function BlockedNotice({
     />
   );
 }
+
+const styles = StyleSheet.create({ target: { minHeight: 48 } });
