@@ -9,10 +9,11 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // Left out of the app as of the bundler (metro.config.js): a require of them fails here too.
+    '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/src/test/left-out-module.js',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-native-paper|jotai|@tanstack|color))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
