@@ -52,5 +52,10 @@ export default journey(
       (r) => r.query.patient_id !== '103',
     );
     check(!stray, 'a records request after the switch was not for Aarav');
+
+    await page.reload({ waitUntil: 'commit' });
+    await waitForPath(page, '/home/records/vitals');
+    await see(page, 'Aarav Iyer’s record  ·  UHID SFC-22-000129');
+    await see(page, /^Recorded \d+ \w{3} \d{4}$/);
   },
 );
