@@ -89,7 +89,7 @@ export function HomeTabScreen() {
   const refreshControl = <PullRefresh refreshing={refreshing} onRefresh={() => void refresh()} />;
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="home-screen">
       <AsyncSection
         value={session}
         onRetry={() => void session.reload()}
