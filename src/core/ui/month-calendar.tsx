@@ -53,11 +53,14 @@ function Stepper({
   back: (() => void) | null;
   forward: (() => void) | null;
 }) {
-  const icon = unit === 'month' ? 'chevron' : 'chevron-double';
+  const [left, right] =
+    unit === 'month'
+      ? ['chevron-left', 'chevron-right']
+      : ['chevron-double-left', 'chevron-double-right'];
   return (
     <View style={styles.header}>
       <IconAction
-        icon={`${icon}-left`}
+        icon={left}
         label={`Previous ${unit}`}
         disabled={!back}
         onPress={() => back?.()}
@@ -66,7 +69,7 @@ function Stepper({
         {title}
       </Text>
       <IconAction
-        icon={`${icon}-right`}
+        icon={right}
         label={`Next ${unit}`}
         disabled={!forward}
         onPress={() => forward?.()}
