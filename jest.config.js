@@ -23,7 +23,7 @@ const app = {
 const demo = {
   displayName: 'demo',
   testEnvironment: 'node',
-  roots: ['<rootDir>/demo'],
+  roots: ['<rootDir>/demo', '<rootDir>/e2e/support'],
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
