@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    // No Reanimated or worklets in the app (see metro.config.js): their Babel plugins stay off.
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    // Metro splits `import()` itself; Jest runs CommonJS, so there it becomes a require.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+  };
 };

@@ -9,10 +9,13 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // Left out of the app as of the bundler (metro.config.js): a require of them fails here too.
+    '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/src/test/left-out-module.js',
+    // The app's cut of the icon set stands in for the whole one, as in metro.config.js.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/theme/app-icon-font.ts',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-native-paper|jotai|@tanstack|color))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
@@ -20,7 +23,7 @@ const app = {
 const demo = {
   displayName: 'demo',
   testEnvironment: 'node',
-  roots: ['<rootDir>/demo'],
+  roots: ['<rootDir>/demo', '<rootDir>/e2e/support'],
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

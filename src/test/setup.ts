@@ -16,7 +16,3 @@ afterEach(async () => {
   jest.clearAllTimers();
   jest.useRealTimers();
 });
-
-// Gestures and animations run without their native parts under Jest: the libraries' own mocks.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

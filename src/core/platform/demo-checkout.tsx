@@ -62,7 +62,8 @@ export function createDemoCheckout(buildKind: BuildKind): PaymentCheckout {
       () => current,
       () => current,
     );
-    return <DemoCheckoutSheet request={request} />;
+    // Drawn only while a payment asks for it: start-up never pays for the sheet.
+    return request ? <DemoCheckoutSheet request={request} /> : null;
   }
 
   return { create, Host };

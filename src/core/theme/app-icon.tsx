@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+
+import AppIconFont, { appIconGlyphs } from './app-icon-font';
 
 type Props = {
   name: string;
@@ -23,10 +24,16 @@ const hidden =
 
 /** Every icon of the app (Paper's included): a glyph of Material Community Icons, hidden. */
 export function AppIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+  if (__DEV__ && !Object.hasOwn(appIconGlyphs, name)) {
+    // A name built at run time escapes `npm run icons`; it would draw as a box.
+    throw new Error(
+      `The icon "${name}" is not in the app's icon font: write it whole, then run npm run icons`,
+    );
+  }
   return (
-    <MaterialCommunityIcons
+    <AppIconFont
       {...hidden}
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as ComponentProps<typeof AppIconFont>['name']}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -6,15 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingProps } from '@/core/ui/heading';
 import { IconAction } from '@/core/ui/icon-action';
 
-import type { ZoomableImage as ZoomableImageType } from './zoomable-image';
-
-// The gesture and animation libraries load when a picture is first zoomed, not at start-up:
-// an inline require runs its module only when reached.
-const ZoomableImage = lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const zoom = require('./zoomable-image') as { ZoomableImage: typeof ZoomableImageType };
-  return { default: zoom.ZoomableImage };
-});
+// The gesture library loads when a picture is first zoomed, not at start-up (on the web it is
+// a chunk of its own).
+const ZoomableImage = lazy(async () => ({
+  default: (await import('./zoomable-image')).ZoomableImage,
+}));
 
 /** The picture on black, full screen, to pinch and pan; back or the arrow closes it. */
 export function FullScreenImage({

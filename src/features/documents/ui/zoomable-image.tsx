@@ -1,109 +1,140 @@
-import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Image, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { IconAction } from '@/core/ui/icon-action';
 
 export const minZoom = 1;
 export const maxZoom = 6;
 
-function clamp(value: number, low: number, high: number): number {
-  'worklet';
-  return Math.min(high, Math.max(low, value));
-}
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** "2×", "2.5×": the zoom as a person reads it. */
 export const zoomLabel = (scale: number) => `${Math.round(scale * 10) / 10}×`;
 
+// The picture may move only as far as it overhangs the view.
+function bound(offset: number, length: number, at: number): number {
+  const overhang = (length * (at - 1)) / 2;
+  return clamp(offset, -overhang, overhang);
+}
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Where the picture is and where the current gesture started. The position is kept here, not
+ * read back from the animated values, whose reading lags behind a native animation.
+ */
+class PictureMotion {
+  readonly scale = new Animated.Value(minZoom);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  private at = { scale: minZoom, x: 0, y: 0 };
+  private start = { scale: minZoom, x: 0, y: 0 };
+  private width = 0;
+  private height = 0;
+
+  constructor(private readonly onZoom: (scale: number) => void) {}
+
+  get zoom(): number {
+    return this.at.scale;
+  }
+
+  resize(width: number, height: number) {
+    this.width = width;
+    this.height = height;
+  }
+
+  pinch(factor: number) {
+    this.place(clamp(this.start.scale * factor, minZoom, maxZoom), this.at.x, this.at.y);
+  }
+
+  drag(dx: number, dy: number) {
+    const { scale } = this.at;
+    this.place(
+      scale,
+      bound(this.start.x + dx, this.width, scale),
+      bound(this.start.y + dy, this.height, scale),
+    );
+  }
+
+  endDrag() {
+    this.start = { ...this.start, x: this.at.x, y: this.at.y };
+  }
+
+  /** Eases to a zoom level, and the picture back within its bounds at that level. */
+  settle(to: number) {
+    const scale = clamp(to, minZoom, maxZoom);
+    this.at = {
+      scale,
+      x: bound(this.at.x, this.width, scale),
+      y: bound(this.at.y, this.height, scale),
+    };
+    this.start = { ...this.at };
+    Animated.parallel(
+      (
+        [
+          [this.scale, scale],
+          [this.x, this.at.x],
+          [this.y, this.at.y],
+        ] as const
+      ).map(([value, toValue]) =>
+        Animated.timing(value, { toValue, duration: 200, useNativeDriver }),
+      ),
+    ).start();
+    this.onZoom(scale);
+  }
+
+  private place(scale: number, x: number, y: number) {
+    this.at = { scale, x, y };
+    this.scale.setValue(scale);
+    this.x.setValue(x);
+    this.y.setValue(y);
+  }
+}
+
 /**
  * An image in a pinch-zoom view between 1× and 6×: pinch, drag when zoomed, double-tap to zoom
- * in or back out, and buttons for a single finger or a switch.
+ * in or back out, and buttons for a single finger or a switch. The gestures' callbacks run on
+ * the JavaScript thread and move the picture with `Animated` values.
  */
 export function ZoomableImage({ uri }: { uri: string }) {
   const [zoom, setZoom] = useState(minZoom);
-  const size = useSharedValue({ width: 0, height: 0 });
-  const scale = useSharedValue(minZoom);
-  const startScale = useSharedValue(minZoom);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
+  const [motion] = useState(() => new PictureMotion(setZoom));
 
-  // The picture may move only as far as it overhangs the view.
-  const bound = (offset: number, length: number, at: number) => {
-    'worklet';
-    const overhang = (length * (at - 1)) / 2;
-    return clamp(offset, -overhang, overhang);
-  };
-
-  const settle = (to: number) => {
-    'worklet';
-    const next = clamp(to, minZoom, maxZoom);
-    scale.value = withTiming(next);
-    startScale.value = next;
-    x.value = withTiming(bound(x.value, size.value.width, next));
-    y.value = withTiming(bound(y.value, size.value.height, next));
-    startX.value = bound(x.value, size.value.width, next);
-    startY.value = bound(y.value, size.value.height, next);
-    scheduleOnRN(setZoom, next);
-  };
-
-  const pinch = Gesture.Pinch()
-    .withTestId('document-image-pinch')
-    .onUpdate((event) => {
-      scale.value = clamp(startScale.value * event.scale, minZoom, maxZoom);
-    })
-    .onEnd(() => settle(scale.value));
-
-  const pan = Gesture.Pan()
-    .withTestId('document-image-pan')
-    .averageTouches(true)
-    .onUpdate((event) => {
-      x.value = bound(startX.value + event.translationX, size.value.width, scale.value);
-      y.value = bound(startY.value + event.translationY, size.value.height, scale.value);
-    })
-    .onEnd(() => {
-      startX.value = x.value;
-      startY.value = y.value;
-    });
-
-  const doubleTap = Gesture.Tap()
-    .withTestId('document-image-double-tap')
-    .numberOfTaps(2)
-    .onEnd(() => settle(scale.value > minZoom ? minZoom : 2.5));
-
-  const gesture = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .withTestId('document-image-pinch')
+      .onUpdate((event) => motion.pinch(event.scale))
+      .onEnd(() => motion.settle(motion.zoom));
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .withTestId('document-image-pan')
+      .averageTouches(true)
+      .onUpdate((event) => motion.drag(event.translationX, event.translationY))
+      .onEnd(() => motion.endDrag());
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .withTestId('document-image-double-tap')
+      .numberOfTaps(2)
+      .onEnd(() => motion.settle(motion.zoom > minZoom ? minZoom : 2.5));
+    return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
+  }, [motion]);
 
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    size.set({ width, height });
+    motion.resize(width, height);
   };
 
-  const step = (to: number) => {
-    const next = clamp(to, minZoom, maxZoom);
-    scale.set(withTiming(next));
-    startScale.set(next);
-    if (next === minZoom) {
-      x.set(withTiming(0));
-      y.set(withTiming(0));
-      startX.set(0);
-      startY.set(0);
-    }
-    setZoom(next);
-  };
+  const transform = [{ translateX: motion.x }, { translateY: motion.y }, { scale: motion.scale }];
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gesture}>
         <View style={styles.fill} onLayout={measure} collapsable={false}>
-          <Animated.View style={[styles.fill, moved]}>
+          <Animated.View style={[styles.fill, { transform }]}>
             <Image source={{ uri }} style={styles.fill} resizeMode="contain" />
           </Animated.View>
         </View>
@@ -114,7 +145,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           label="Zoom out"
           color="#FFFFFF"
           disabled={zoom <= minZoom}
-          onPress={() => step(zoom / 2)}
+          onPress={() => motion.settle(zoom / 2)}
         />
         <Text style={styles.level} accessibilityLiveRegion="polite" {...{ 'aria-live': 'polite' }}>
           {zoomLabel(zoom)}
@@ -124,7 +155,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           label="Zoom in"
           color="#FFFFFF"
           disabled={zoom >= maxZoom}
-          onPress={() => step(zoom * 2)}
+          onPress={() => motion.settle(zoom * 2)}
         />
       </View>
     </GestureHandlerRootView>

@@ -229,4 +229,32 @@ describe('a document', () => {
     await app.user.press(screen.getByRole('button', { name: 'Close the picture' }));
     await waitFor(() => expect(screen.queryByText('3×')).toBeNull());
   });
+
+  it('zooms in by a double tap and back out by the next, with a drag in between', async () => {
+    const app = await open(
+      '/documents/31',
+      documentApi(scan, () => ({ bytes: jpeg })),
+    );
+    await app.user.press(await screen.findByRole('button', { name: 'Zoom in on Thyroid profile' }));
+    const doubleTap = async () =>
+      act(async () => {
+        fireGestureHandler(getByGestureTestId('document-image-double-tap'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]);
+      });
+    await doubleTap();
+    expect(await screen.findByText('2.5×')).toBeOnTheScreen();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('document-image-pan'), [
+        { state: State.BEGAN, translationX: 0, translationY: 0 },
+        { state: State.ACTIVE, translationX: 500, translationY: -500 },
+        { state: State.END, translationX: 500, translationY: -500 },
+      ]);
+    });
+    await doubleTap();
+    expect(await screen.findByText('1×')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
+  });
 });

@@ -375,6 +375,22 @@ describe('editing', () => {
     expect(patches(app)[0]!.body).toEqual({ date_of_birth: '1986-02-03' });
   });
 
+  it('picks a date of birth from the calendar, a year and a month at a time', async () => {
+    const app = await openEdit();
+    await app.user.press(screen.getByRole('button', { name: 'Date of birth: 2 Nov 1986' }));
+    await app.user.press(await screen.findByText('Pick from the calendar'));
+    expect(await screen.findByText('November')).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: 'Previous year' }));
+    await app.user.press(screen.getByRole('button', { name: 'Next month' }));
+    await app.user.press(screen.getByRole('button', { name: 'Tuesday 17 December 1985' }));
+    expect(
+      await screen.findByRole('button', { name: 'Date of birth: 17 Dec 1985' }),
+    ).toBeOnTheScreen();
+    await app.user.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(patches(app)).toHaveLength(1));
+    expect(patches(app)[0]!.body).toEqual({ date_of_birth: '1985-12-17' });
+  });
+
   it('closes without sending anything when nothing changed', async () => {
     const app = await openEdit();
     await app.user.press(screen.getByText('Save'));

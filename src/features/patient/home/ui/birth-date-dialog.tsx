@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { AppDialog } from '@/core/ui/app-dialog';
@@ -6,9 +6,7 @@ import { FormField } from '@/core/ui/form-field';
 import { TextAction } from '@/core/ui/text-action';
 
 import { birthDateRange, readTypedDay, typedDay, typedDayField } from '../models/profile-changes';
-
-// The calendar is a large module that most visits never open.
-const BirthDateCalendar = lazy(() => import('./birth-date-picker'));
+import { BirthDateCalendar } from './birth-date-picker';
 
 /**
  * The date picker: the date typed in day/month/year, or picked from the calendar. A date that
@@ -72,17 +70,15 @@ export function BirthDateDialog({
         />
       </AppDialog>
       {calendar ? (
-        <Suspense fallback={null}>
-          <BirthDateCalendar
-            value={readDate(text) ?? value}
-            onPicked={(date) => {
-              setCalendar(false);
-              onClose();
-              onPicked(date);
-            }}
-            onClose={() => setCalendar(false)}
-          />
-        </Suspense>
+        <BirthDateCalendar
+          value={readDate(text) ?? value}
+          onPicked={(date) => {
+            setCalendar(false);
+            onClose();
+            onPicked(date);
+          }}
+          onClose={() => setCalendar(false)}
+        />
       ) : null}
     </>
   );

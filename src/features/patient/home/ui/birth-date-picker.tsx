@@ -1,12 +1,11 @@
-import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
+import { AppDialog } from '@/core/ui/app-dialog';
+import { MonthCalendar } from '@/core/ui/month-calendar';
+import { TextAction } from '@/core/ui/text-action';
 
 import { birthDateRange } from '../models/profile-changes';
 
-// Day/month/year, as the app writes dates ("3 Feb 1986"): 03/02/1986 is the 3rd of February.
-registerTranslation('en-GB', enGB);
-
-/** The calendar of the date picker, loaded only when a patient opens it. */
-export default function BirthDateCalendar({
+/** The calendar of the date picker: a year or a month at a time; a tapped day is the date. */
+export function BirthDateCalendar({
   value,
   onPicked,
   onClose,
@@ -17,22 +16,22 @@ export default function BirthDateCalendar({
 }) {
   const range = birthDateRange();
   return (
-    <DatePickerModal
-      locale="en-GB"
-      mode="single"
+    <AppDialog
       visible
-      label="Date of birth"
-      date={value ?? range.initial}
-      validRange={{ startDate: range.first, endDate: range.last }}
-      startYear={range.first.getFullYear()}
-      endYear={range.last.getFullYear()}
-      // Typing is the dialog's own field, which says why a date cannot be saved.
-      inputEnabled={false}
+      title="Date of birth"
       onDismiss={onClose}
-      onConfirm={({ date }) => {
-        onClose();
-        if (date) onPicked(date);
-      }}
-    />
+      actions={<TextAction label="Cancel" onPress={onClose} />}
+    >
+      <MonthCalendar
+        first={range.first}
+        last={range.last}
+        chosen={value ?? range.initial}
+        yearSteps
+        onPick={(date) => {
+          onClose();
+          onPicked(date);
+        }}
+      />
+    </AppDialog>
   );
 }

@@ -1,0 +1,36 @@
+// Metro: Expo's defaults, less what the app must never ship.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Installed only as peers of expo-router's drawer, which the app does not use. Refused here so that
+// the gesture handler's optional require of Reanimated stays a miss at run time, and any other
+// import of them fails the build instead of adding ~0.8 MB to it.
+const refused = new Set(['react-native-reanimated', 'react-native-worklets']);
+
+// Paper falls back to the whole Material Community Icons set (1.3 MB font, 200 KB glyph map) by
+// any of these names (Expo aliases the last two to the first): it gets the app's own cut instead.
+const iconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const appIconFont = path.join(__dirname, 'src/core/theme/app-icon-font.ts');
+
+const packageOf = (name) =>
+  name
+    .split('/')
+    .slice(0, name.startsWith('@') ? 2 : 1)
+    .join('/');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (refused.has(packageOf(moduleName))) {
+    throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
+  }
+  if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconFont };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
