@@ -64,6 +64,16 @@ describe('faults', () => {
     await expect(stalled).rejects.toThrow();
   });
 
+  it('fails every request to one path with 500 until turned off, and no other', async () => {
+    await setFaults({ fail_path: '/patient/me/profile' });
+    expect((await profile()).status).toBe(500);
+    expect((await profile()).body).toEqual({ message: 'Server Error' });
+    expect((await demo.call('GET', '/patient/me/family', { token })).status).toBe(200);
+    expect((await demo.call('GET', '/patient/me/profile/x', { token })).status).toBe(404);
+    await setFaults({ fail_path: null });
+    expect((await profile()).status).toBe(200);
+  });
+
   it('leaves the controls and preflights alone, and reset turns faults off', async () => {
     await setFaults({ failure_rate: 1, latency_ms: 0 });
     expect((await demo.admin('GET', '/faults')).status).toBe(200);
@@ -81,6 +91,7 @@ describe('faults', () => {
         unauthorized_next: 0,
         bad_json_next: 0,
         stall_next: 0,
+        fail_path: null,
       },
     });
   });
@@ -91,6 +102,8 @@ describe('faults', () => {
     [{ latency_ms: '100' }, 'latency_ms'],
     [{ explode: true }, 'explode'],
     [{ toString: 1 }, 'toString'],
+    [{ fail_path: 'patient/me' }, 'fail_path'],
+    [{ fail_path: 3 }, 'fail_path'],
   ])('refuses the setting %p', async (body, key) => {
     const res = await setFaults(body);
     expect(res.status).toBe(422);

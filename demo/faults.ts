@@ -8,6 +8,7 @@ export type FaultSettings = {
   unauthorizedNext: number; // the next N API requests get 401
   badJsonNext: number; // the next N API requests get a body that is not JSON
   stallNext: number; // the next N API requests are never answered
+  failPath: string | null; // every request to this path (after /api/v1) answers 500
 };
 
 export const NO_FAULTS: FaultSettings = {
@@ -16,6 +17,7 @@ export const NO_FAULTS: FaultSettings = {
   unauthorizedNext: 0,
   badJsonNext: 0,
   stallNext: 0,
+  failPath: null,
 };
 
 const JSON_KEYS = {
@@ -24,6 +26,7 @@ const JSON_KEYS = {
   unauthorized_next: 'unauthorizedNext',
   bad_json_next: 'badJsonNext',
   stall_next: 'stallNext',
+  fail_path: 'failPath',
 } as const satisfies Record<string, keyof FaultSettings>;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -54,11 +57,15 @@ export class Faults {
       unauthorized_next: s.unauthorizedNext,
       bad_json_next: s.badJsonNext,
       stall_next: s.stallNext,
+      fail_path: s.failPath,
     };
   }
 
-  /** Runs before an API request; true when a fault has answered it (or will never answer). */
-  async apply(reply: FastifyReply): Promise<boolean> {
+  /**
+   * Runs before an API request (its path after the API prefix); true when a fault has
+   * answered it (or will never answer).
+   */
+  async apply(reply: FastifyReply, path = ''): Promise<boolean> {
     const s = this.settings;
     if (s.latencyMs > 0) await sleep(s.latencyMs);
     if (s.stallNext > 0) {
@@ -75,6 +82,10 @@ export class Faults {
     if (s.unauthorizedNext > 0) {
       s.unauthorizedNext -= 1;
       reply.code(401).send({ error: 'unauthenticated' });
+      return true;
+    }
+    if (s.failPath !== null && s.failPath === path) {
+      reply.code(500).send({ message: 'Server Error' });
       return true;
     }
     if (s.failureRate > 0 && this.random() < s.failureRate) {
@@ -97,6 +108,13 @@ export function readFaultChanges(body: JsonObject): Partial<FaultSettings> {
       continue;
     }
     const name = JSON_KEYS[key as keyof typeof JSON_KEYS];
+    if (name === 'failPath') {
+      // One path, as the request log writes it after the prefix; null or "" turns it off.
+      if (value === null || value === '') changes.failPath = null;
+      else if (typeof value === 'string' && /^\/[\w\-/]*$/.test(value)) changes.failPath = value;
+      else errors[key] = ['A path such as /patient/me/invoices, or null.'];
+      continue;
+    }
     const ok =
       name === 'failureRate'
         ? typeof value === 'number' && value >= 0 && value <= 1

@@ -281,6 +281,18 @@ const MEERA_HISTORY: {
   },
 ];
 
+// Meera's fasting sugar, by history visit: four recent readings, then none for about a year
+// before three older ones, so the trend has a gap that its dates show.
+const MEERA_SUGAR: Record<number, number> = {
+  0: 104,
+  1: 99,
+  3: 108,
+  4: 101,
+  15: 94,
+  16: 97,
+  18: 92,
+};
+
 const vitalsFor = (weight: number, n: number): Omit<VitalsEntry, 'recorded_at'>[] => [
   {
     weight_kg: weight,
@@ -288,6 +300,9 @@ const vitalsFor = (weight: number, n: number): Omit<VitalsEntry, 'recorded_at'>[
     bmi: Math.round((weight / 1.58 ** 2) * 10) / 10,
     blood_pressure: `${118 + (n % 5) * 2}/${76 + (n % 3) * 2}`,
     pulse_bpm: 70 + (n % 7),
+    // Oxygen now and then; temperature only at the fever visit, a trend of one reading.
+    ...(n % 4 === 0 ? { spo2: 97 + (n % 3) } : {}),
+    ...(MEERA_SUGAR[n] !== undefined ? { blood_sugar: MEERA_SUGAR[n] } : {}),
   },
 ];
 

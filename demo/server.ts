@@ -135,7 +135,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || !isApi(request)) return;
     log.record(request);
-    await faults.apply(reply);
+    await faults.apply(reply, (request.url.split('?')[0] ?? '').slice(API_PREFIX.length));
   });
   app.addHook('onResponse', async (request, reply) => {
     log.answered(request, reply.statusCode);

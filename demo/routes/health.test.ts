@@ -63,6 +63,23 @@ describe('the visit timeline', () => {
     expect(ids.size).toBe(26);
   });
 
+  it('carries vitals for every trend: many of most, one temperature, sugar with a gap', async () => {
+    const visits = (await get('/patient/me/records', { per_page: '50' })).data;
+    const entries = visits.flatMap((v) => v.vitals as Record<string, unknown>[]);
+    const count = (key: string) => entries.filter((e) => e[key] !== undefined).length;
+    for (const key of ['weight_kg', 'blood_pressure', 'pulse_bpm', 'bmi']) {
+      expect(count(key)).toBeGreaterThanOrEqual(12);
+    }
+    expect(count('spo2')).toBeGreaterThanOrEqual(3);
+    expect(count('temperature_c')).toBe(1);
+    const sugarDays = entries
+      .filter((e) => e.blood_sugar !== undefined)
+      .map((e) => Date.parse(e.recorded_at as string) / 86_400_000);
+    expect(sugarDays.length).toBeGreaterThanOrEqual(5);
+    const gaps = sugarDays.slice(1).map((d, i) => sugarDays[i]! - d);
+    expect(Math.max(...gaps)).toBeGreaterThan(300);
+  });
+
   it('leaves out a visit the doctor has not signed', async () => {
     const ananya = await demo.signIn(PHONE_BOTH_CLINICS, CLINIC_A);
     const records = await get('/patient/me/records', {}, ananya);

@@ -12,6 +12,8 @@ export default journey(
     await actFor(page, 103);
     await seeShell(page);
     await see(page, BANNER);
+    // What Home asked for Meera before the switch is hers; from here on all is Aarav's.
+    await demo.clearRequests();
 
     await openDoctorList(page);
     await see(page, BANNER);

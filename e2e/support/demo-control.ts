@@ -41,6 +41,11 @@ export class DemoControl {
     await this.call('POST', '/faults', settings);
   }
 
+  /** Every request to this API path (after /api/v1) answers 500 until given null. */
+  async failPath(path: string | null): Promise<void> {
+    await this.call('POST', '/faults', { fail_path: path });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
   }

@@ -11,11 +11,13 @@ import { ClinicChoice, VerifiedSignIn } from '@/features/patient/auth/models/ver
 import { HealthRecord, recordsOf } from '@/features/patient/health/models/health-record';
 import { Prescription } from '@/features/patient/health/models/prescription';
 import { buildPrescriptionFeed } from '@/features/patient/health/models/prescription-feed';
+import { VitalsHistory } from '@/features/patient/health/models/vitals-series';
 import { LabTrend } from '@/features/patient/lab/models/lab-trend';
 import { ClinicModules } from '@/features/patient/modules/clinic-modules';
 
 import * as make from './inputs';
 import { labHistoryOf, labOrdersPayload } from './lab-inputs';
+import { visitsOf, visitsPayload } from './vitals-inputs';
 
 export type Case = {
   readonly name: string;
@@ -124,6 +126,12 @@ export const cases: readonly Case[] = [
     (n, rand) => labHistoryOf(labOrdersPayload(n, rand)),
     (h) => LabTrend.fromHistory(h).length,
   ),
+  whole(
+    'VitalsHistory.fromRecords',
+    'visit',
+    (n, rand) => visitsOf(visitsPayload(n, rand)),
+    (visits) => VitalsHistory.fromRecords(visits).trends.length,
+  ),
   each('HealthRecord.fromJson', 'visit', wire(make.visitJson), HealthRecord.fromJson),
   each('Prescription.fromJson', 'prescription', wire(make.prescriptionJson), Prescription.fromJson),
   each('PatientDocument.fromJson', 'document', wire(make.documentJson), PatientDocument.fromJson),
@@ -163,6 +171,17 @@ export const versus: readonly Versus[] = [
       const history = labHistoryOf(payload);
       return {
         work: () => LabTrend.fromHistory(history).length,
+        parse: () => (JSON.parse(payload) as { data: unknown[] }).data.length,
+      };
+    },
+  },
+  {
+    name: 'VitalsHistory.fromRecords over 250 visits',
+    prepare() {
+      const payload = visitsPayload(250, make.seeded(seed));
+      const visits = visitsOf(payload);
+      return {
+        work: () => VitalsHistory.fromRecords(visits).trends.length,
         parse: () => (JSON.parse(payload) as { data: unknown[] }).data.length,
       };
     },

@@ -49,7 +49,7 @@ describe('a tapped notification, through the app', () => {
   it('opens its location in place of the current screen, or the not-found page', async () => {
     const push = fakePush();
     const app = await renderAppAt('/home', { container: await container(clinicApi(), push, true) });
-    await screen.findByText('Home is not in this build');
+    await screen.findByText('Meera');
     await afterFirstFrame();
     await waitFor(() => expect(push.listening).toBe(4));
 
@@ -103,7 +103,7 @@ describe('a tapped notification, through the app', () => {
     const made = await container(api, fakePush({ configured: false }), true);
     await renderAppAt('/home', { container: made });
     await afterFirstFrame();
-    await screen.findByText('Home is not in this build');
+    await screen.findByText('Meera');
     await act(() => made.services.auth.signOut());
     expect(made.push).toMatchObject({
       logged: [expect.stringMatching(/^Firebase is not configured, so push is off\./)],

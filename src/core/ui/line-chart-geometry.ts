@@ -70,3 +70,48 @@ export function areaPath(points: readonly { x: number; y: number }[], bottom: nu
   const last = points[points.length - 1]!;
   return `${linePath(points)} L${last.x.toFixed(2)} ${bottom.toFixed(2)} L${first.x.toFixed(2)} ${bottom.toFixed(2)} Z`;
 }
+
+export type BottomLabel = {
+  readonly index: number;
+  /** Under its point. */
+  readonly x: number;
+  /** As drawn; null before it has been measured. */
+  readonly width: number | null;
+};
+
+/**
+ * Where the labels under the axis go (centres, in the chart's width). The first label moves
+ * right and the last one left, by at most `nudge` and only as far as keeps them inside; an
+ * inner label that would touch a neighbour is left out (a narrow phone, large text). Labels
+ * not yet measured stay where they are, the ends moved by `nudge`.
+ */
+export function placeBottomLabels(
+  labels: readonly BottomLabel[],
+  count: number,
+  width: number,
+  nudge: number,
+  gap = 4,
+): { index: number; x: number }[] {
+  const placed = labels.map(({ index, x, width: w }) => {
+    const first = index === 0;
+    const last = index === count - 1 && count > 1;
+    if (w === null) return { index, x: first ? x + nudge : last ? x - nudge : x, w: 0 };
+    if (first) return { index, x: Math.min(x + nudge, Math.max(x, w / 2)), w };
+    if (last) return { index, x: Math.max(x - nudge, Math.min(x, width - w / 2)), w };
+    return { index, x, w };
+  });
+  const touch = (a: (typeof placed)[0], b: (typeof placed)[0]) =>
+    a.w > 0 && b.w > 0 && a.x + a.w / 2 + gap > b.x - b.w / 2;
+  const kept: typeof placed = [];
+  placed.forEach((label, k) => {
+    const end = k === placed.length - 1;
+    if (!end) {
+      if (kept.length === 0 || !touch(kept.at(-1)!, label)) kept.push(label);
+      return;
+    }
+    // The last label stays: the inner ones before it make way.
+    while (kept.length > 1 && touch(kept.at(-1)!, label)) kept.pop();
+    kept.push(label);
+  });
+  return kept.map(({ index, x }) => ({ index, x }));
+}

@@ -5,7 +5,13 @@ import { contrast } from '@/test/contrast';
 import { renderWithApp } from '@/test/render';
 
 import { ChartColors, LineChart, type LineChartProps } from './line-chart';
-import { gridValues, indexAt, placeTooltip } from './line-chart-geometry';
+import {
+  type BottomLabel,
+  gridValues,
+  indexAt,
+  placeBottomLabels,
+  placeTooltip,
+} from './line-chart-geometry';
 import { type ChartFrame, useChartAnimation } from './use-chart-animation';
 
 describe('chart geometry', () => {
@@ -42,6 +48,85 @@ describe('chart geometry', () => {
   ])('a tooltip is %s', (_, anchor, place) => {
     const bounds = { width: 300, height: 200 };
     expect(placeTooltip(anchor, { width: 100, height: 30 }, bounds)).toEqual(place);
+  });
+});
+
+describe('the labels under the axis', () => {
+  const at = (index: number, x: number, width: number | null = 36): BottomLabel => ({
+    index,
+    x,
+    width,
+  });
+  it.each<[string, BottomLabel[], number, [number, number][]]>([
+    [
+      'before they are measured: the ends moved in by the nudge',
+      [at(0, 50, null), at(1, 100, null), at(4, 300, null)],
+      320,
+      [
+        [0, 60],
+        [1, 100],
+        [4, 290],
+      ],
+    ],
+    [
+      'measured, with room: each under its point',
+      [at(0, 63), at(1, 105), at(3, 189), at(4, 231)],
+      256,
+      [
+        [0, 63],
+        [1, 105],
+        [3, 189],
+        [4, 231],
+      ],
+    ],
+    [
+      'the last moved only as far as keeps it inside',
+      [at(0, 63), at(4, 312)],
+      320,
+      [
+        [0, 63],
+        [4, 302],
+      ],
+    ],
+    [
+      'the last moved by the nudge at most',
+      [at(0, 63), at(4, 316)],
+      320,
+      [
+        [0, 63],
+        [4, 306],
+      ],
+    ],
+    [
+      'the first kept inside on the left',
+      [at(0, 12), at(4, 200)],
+      320,
+      [
+        [0, 18],
+        [4, 200],
+      ],
+    ],
+    [
+      'large text on a narrow phone: the inner ones that would touch left out',
+      [at(0, 63, 48), at(1, 105, 48), at(3, 189, 48), at(4, 231, 48)],
+      256,
+      [
+        [0, 63],
+        [4, 231],
+      ],
+    ],
+    [
+      'two that touch both stay',
+      [at(0, 60, 48), at(1, 90, 48)],
+      256,
+      [
+        [0, 60],
+        [1, 90],
+      ],
+    ],
+  ])('%s', (_, labels, width, placed) => {
+    const count = Math.max(...labels.map((l) => l.index)) + 1;
+    expect(placeBottomLabels(labels, count, width, 10).map((l) => [l.index, l.x])).toEqual(placed);
   });
 });
 

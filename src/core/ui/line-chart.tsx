@@ -8,6 +8,7 @@ import {
   gridValues,
   indexAt,
   linePath,
+  placeBottomLabels,
   placeTooltip,
   type XAxis,
   xOf,
@@ -98,6 +99,12 @@ export function LineChart(props: LineChartProps) {
   const [width, setWidth] = useState(0);
   const [touched, setTouched] = useState<number | null>(null);
   const [tipSize, setTipSize] = useState<{ width: number; height: number } | null>(null);
+  // The labels under the axis, as wide as drawn: those that would touch are left out.
+  const [labelWidths, setLabelWidths] = useState<Readonly<Record<string, number>>>({});
+  const measured = (key: string, e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setLabelWidths((known) => (known[key] === w ? known : { ...known, [key]: w }));
+  };
 
   const target = useMemo<ChartFrame>(
     () => ({ min: yMin, max: yMax, values: lines.map((l) => l.points.map((p) => p.value)) }),
@@ -233,28 +240,40 @@ export function LineChart(props: LineChartProps) {
         ) : null;
       })}
 
-      {bottomLabels.indices
-        .filter((i) => i >= 0 && i < count)
-        .map((i) => {
-          const nudge =
-            i === 0 ? bottomLabels.nudge : i === count - 1 && count > 1 ? -bottomLabels.nudge : 0;
-          return (
-            <View
-              key={`bottom-${i}`}
-              style={[
-                styles.bottomLabel,
-                {
-                  top: plotHeight + (bottomLabels.offset ?? 7),
-                  left: px(i) + nudge - bottomLabelWidth / 2,
-                },
-              ]}
+      {placeBottomLabels(
+        bottomLabels.indices
+          .filter((i) => i >= 0 && i < count)
+          .map((i) => ({
+            index: i,
+            x: px(i),
+            width: labelWidths[`${i}|${bottomLabels.text(i)}`] ?? null,
+          })),
+        count,
+        width || assumedWidth,
+        bottomLabels.nudge,
+      ).map(({ index: i, x: centre }) => {
+        const text = bottomLabels.text(i);
+        return (
+          <View
+            key={`bottom-${i}`}
+            style={[
+              styles.bottomLabel,
+              {
+                top: plotHeight + (bottomLabels.offset ?? 7),
+                left: centre - bottomLabelWidth / 2,
+              },
+            ]}
+          >
+            <Text
+              style={[styles.axisText, styles.centred]}
+              numberOfLines={1}
+              onLayout={(e: LayoutChangeEvent) => measured(`${i}|${text}`, e)}
             >
-              <Text style={[styles.axisText, styles.centred]} numberOfLines={1}>
-                {bottomLabels.text(i)}
-              </Text>
-            </View>
-          );
-        })}
+              {text}
+            </Text>
+          </View>
+        );
+      })}
 
       <View
         style={[styles.touchArea, { height: plotHeight }]}
@@ -290,7 +309,8 @@ const styles = StyleSheet.create({
   svg: { position: 'absolute', left: 0, top: 0 },
   // A zero-height box centred on its value: the label is centred on the line however tall it is.
   leftLabel: { position: 'absolute', left: 0, height: 0, justifyContent: 'center' },
-  bottomLabel: { position: 'absolute', width: bottomLabelWidth },
+  // Its text only as wide as it is, so that it can be measured.
+  bottomLabel: { position: 'absolute', width: bottomLabelWidth, alignItems: 'center' },
   // No shrinking: a label in a zero-height box must keep its own height on web too.
   axisText: {
     flexShrink: 0,

@@ -1,1 +1,1 @@
-export { HomeTabPlaceholder as default } from '@/features/patient/home/patient-shell/unattached-tab-screen';
+export { HomeTabScreen as default } from '@/features/patient/home/screens/home-tab-screen';

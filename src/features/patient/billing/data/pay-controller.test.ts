@@ -2,6 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { authStateProvider } from '@/core/providers/auth-controller';
+import { serverWritesProvider } from '@/core/providers/server-writes';
 import { type FakeApi, fakeApi, type FakeReply, type FakeRoute } from '@/test/fake-api';
 import { createTestContainer, type TestContainer } from '@/test/test-container';
 
@@ -128,6 +129,8 @@ describe('paying a bill', () => {
     expect(invalidated(billingKeys.invoices(null, null))).toBe(true);
     expect(invalidated(billingKeys.invoice(10, null))).toBe(false);
     expect(app.controller.pendingSuccess).toBeNull();
+    // Home's dues hear of it too.
+    expect(app.container.store.get(serverWritesProvider)).toBe(1);
     await waitFor(() => expect(app.container.secureEntries.has(keptPaymentsKey)).toBe(false));
   });
 
@@ -276,6 +279,7 @@ describe('what each outcome leaves', () => {
       'Your payment went through, but the clinic could not confirm it: Payment verification failed. Do not pay again — quote the reference to the front desk.',
     );
     expect(app.controller.state.canRetryVerification).toBe(true);
+    expect(app.container.store.get(serverWritesProvider)).toBe(0);
   });
 
   it('a retry with nothing kept does nothing', async () => {

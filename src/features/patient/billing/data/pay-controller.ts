@@ -5,6 +5,7 @@ import { atomFamily } from 'jotai-family';
 import { isApiException } from '@/core/api/api-exception';
 import { actingPatientIdProvider } from '@/core/providers/acting-patient';
 import type { JotaiStore } from '@/core/providers/jotai-store';
+import { noteServerWrite } from '@/core/providers/server-writes';
 import { AppColors } from '@/core/theme/colors';
 
 import { patientSessionProvider } from '../../auth/data/session-providers';
@@ -183,6 +184,7 @@ export class PayController {
       if (epoch !== this.epoch) return;
       this.pendingSuccess = null;
       void this.deps.kept.forget(this.billId);
+      noteServerWrite(this.deps.store);
       const { queryClient } = this.deps;
       void queryClient.invalidateQueries({ queryKey: billingKeys.invoiceOf(this.billId) });
       void queryClient.invalidateQueries({ queryKey: billingKeys.paymentOptionOf(this.billId) });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { isApiException } from '@/core/api/api-exception';
 import type { JotaiStore } from '@/core/providers/jotai-store';
+import { noteServerWrite } from '@/core/providers/server-writes';
 
 import { SlotQuery } from '../models/booking-calendar';
 import { BookingTime } from '../models/booking-time';
@@ -35,6 +36,7 @@ export async function bookAppointment(
     client.invalidateQueries({ queryKey: store.get(slotDayProvider(query)).queryKey, exact: true });
   try {
     const appointment = await store.get(bookingApiProvider).book(request);
+    noteServerWrite(store);
     void invalidateDay();
     void client.invalidateQueries({
       queryKey: store.get(myAppointmentsProvider).queryKey,

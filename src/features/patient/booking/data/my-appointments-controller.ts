@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 
 import type { JotaiStore } from '@/core/providers/jotai-store';
 import { requiredAtom } from '@/core/providers/required-atom';
+import { noteServerWrite } from '@/core/providers/server-writes';
 
 import { bookingApiProvider, myAppointmentsProvider } from './booking-providers';
 
@@ -22,6 +23,7 @@ export class MyAppointmentsController {
   /** A refused cancel reaches the caller, and the list is left as it was. */
   async cancel(appointmentId: number, reason: string): Promise<void> {
     await this.store.get(bookingApiProvider).cancel(appointmentId, reason);
+    noteServerWrite(this.store);
     await this.reload();
   }
 }

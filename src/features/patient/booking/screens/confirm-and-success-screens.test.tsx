@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { serverWritesProvider } from '@/core/providers/server-writes';
 import { Dates } from '@/core/util/formatters';
 import {
   clinicApi,
@@ -181,9 +182,12 @@ describe('confirming', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Reason (optional)').props.value).toBe('Cough');
     expect(app.getPathname()).toBe('/book/confirm');
+    expect(app.container.store.get(serverWritesProvider)).toBe(0);
     app.api.on('POST /patient/me/appointments', () => ({ status: 201, json: { data: { id: 9 } } }));
     await app.user.press(screen.getByText('Confirm for 9:15 AM'));
     expect(await screen.findByText('Appointment confirmed')).toBeOnTheScreen();
+    // Home's next appointment hears of it too.
+    expect(app.container.store.get(serverWritesProvider)).toBe(1);
   });
 });
 
@@ -208,6 +212,7 @@ describe('a slot taken meanwhile', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/book/doctor/11');
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
+    expect(app.container.store.get(serverWritesProvider)).toBe(0);
     await waitFor(() => expect(slotCalls(app.api).length).toBeGreaterThan(before));
 
     await app.user.press(screen.getByRole('button', { name: pill(2) }));

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { serverWritesProvider } from '@/core/providers/server-writes';
 import { clinicApi, signedIn, slotAt } from '@/test/booking-fixtures';
 import type { FakeReply } from '@/test/fake-api';
 import { doubleTap, measureTabBar, renderAppAt } from '@/test/render';
@@ -185,15 +186,19 @@ describe('cancelling', () => {
     const app = await openList();
     await ask(app);
     await app.user.type(screen.getByLabelText('Reason (optional)'), ' Feeling better ');
-    const loads = app.api.calls('GET /patient/me/appointments').length;
+    // The list's own loads (Home, below it, asks for its feed with another limit).
+    const listLoads = () =>
+      app.api.calls('GET /patient/me/appointments').filter((r) => r.query.limit === '50');
+    const loads = listLoads().length;
     app.api.on('GET /patient/me/appointments', () => ({
       json: { data: { upcoming: upcoming.slice(1), past } },
     }));
     await app.user.press(screen.getByText('Cancel appointment'));
     expect(await screen.findByText('Appointment cancelled.')).toBeOnTheScreen();
     expect(cancels(app).map((r) => r.body)).toEqual([{ reason: 'Feeling better' }]);
-    expect(app.api.calls('GET /patient/me/appointments')).toHaveLength(loads + 1);
+    expect(listLoads()).toHaveLength(loads + 1);
     expect(screen.queryByText('Tomorrow · 10:30 AM')).toBeNull();
+    expect(app.container.store.get(serverWritesProvider)).toBe(1);
   });
 
   it('with an empty reason sends an empty body; cancels once however fast it is tapped', async () => {
@@ -218,6 +223,7 @@ describe('cancelling', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Appointment cancelled.')).toBeNull();
     expect(screen.getByText('Tomorrow · 10:30 AM')).toBeOnTheScreen();
+    expect(app.container.store.get(serverWritesProvider)).toBe(0);
   });
 
   it('an appointment without a time names only the doctor', async () => {

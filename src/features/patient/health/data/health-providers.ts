@@ -11,6 +11,7 @@ import { useServerData } from '@/core/providers/server-data';
 
 import { type HealthRecord, HealthTimeline } from '../models/health-record';
 import type { Prescription, PrescriptionList } from '../models/prescription';
+import { VitalsHistory } from '../models/vitals-series';
 import { HealthApi } from './health-api';
 import { PrescriptionPdfService } from './prescription-pdf';
 
@@ -19,6 +20,7 @@ export const healthKeys = {
   prescriptions: (actingId: number | null) => ['prescriptions', actingId] as const,
   visit: (id: number, actingId: number | null) => ['visit', id, actingId] as const,
   prescription: (id: number, actingId: number | null) => ['prescription', id, actingId] as const,
+  vitals: (actingId: number | null) => ['vitals', actingId] as const,
 };
 
 export const recordsPerPage = 20;
@@ -121,6 +123,28 @@ export const prescriptionProvider = atomFamily((id: number) =>
   }),
 );
 
+/** The visits the vitals are read from: up to five pages of 50, so at most 250. */
+export async function visitsForVitals(api: HealthApi, signal?: AbortSignal) {
+  const visits: HealthRecord[] = [];
+  let lastPage = 1;
+  for (let page = 1; page <= lastPage && page <= lookupPages; page++) {
+    const fetched = await api.records(page, lookupPerPage, { signal });
+    for (const visit of fetched.items) visits.push(visit);
+    lastPage = fetched.lastPage;
+  }
+  return visits;
+}
+
+/** One trend per vital sign, computed on the phone from the signed visits; kept. */
+export const vitalsProvider = atom((get) => {
+  const api = get(healthApiProvider);
+  return queryOptions({
+    queryKey: healthKeys.vitals(api.patientId),
+    queryFn: async ({ signal }) => VitalsHistory.fromRecords(await visitsForVitals(api, signal)),
+    gcTime: Infinity,
+  });
+});
+
 export const prescriptionPdfProvider = atom(
   (get) => new PrescriptionPdfService(get(apiClientProvider), get(servicesProvider).platform.files),
 );
@@ -129,6 +153,7 @@ export const useRecords = () => usePagedList(recordsProvider);
 export const usePrescriptions = () => usePagedList(prescriptionsProvider);
 export const useVisit = (id: number) => useServerData(visitProvider(id));
 export const usePrescription = (id: number) => useServerData(prescriptionProvider(id));
+export const useVitals = () => useServerData(vitalsProvider);
 
 export class RecordsController extends PagedListController<
   HealthTimeline,

@@ -26,8 +26,3 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, justifyContent: 'center' },
 });
-
-export const AppointmentsTabPlaceholder = () => <UnattachedTabScreen tab="appointments" />;
-export const RecordsTabPlaceholder = () => <UnattachedTabScreen tab="records" />;
-export const HomeTabPlaceholder = () => <UnattachedTabScreen tab="home" />;
-export const UpdatesTabPlaceholder = () => <UnattachedTabScreen tab="updates" />;

@@ -9,6 +9,7 @@ import { Text, type TextInputProps } from 'react-native-paper';
 import type { FieldErrors } from '@/core/api/api-exception';
 import { isApiException } from '@/core/api/api-exception';
 import { authStateProvider } from '@/core/providers/auth-controller';
+import { noteServerWrite } from '@/core/providers/server-writes';
 import { AppColors } from '@/core/theme/colors';
 import { AppDialog } from '@/core/ui/app-dialog';
 import { AsyncSection } from '@/core/ui/async-section';
@@ -112,6 +113,7 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
     setServerErrors({});
     try {
       await store.get(patientHomeApiProvider).updateProfile(changes);
+      noteServerWrite(store);
       // The greeting and the banners show the new name.
       await Promise.all([
         queryClient.invalidateQueries({ queryKey: store.get(patientProfileProvider).queryKey }),

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { serverWritesProvider } from '@/core/providers/server-writes';
 import { type FakeApi, fakeApi, type FakeReply, type FakeRequest } from '@/test/fake-api';
 import { doubleTap, renderAppAt } from '@/test/render';
 import { createTestContainer, type TestContainer } from '@/test/test-container';
@@ -391,6 +392,7 @@ describe('editing', () => {
     await app.user.press(screen.getByText('Save changes'));
     await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
     expect(patches(app).map((r) => r.body)).toEqual([{ city: 'Nashik' }]);
+    expect(app.container.store.get(serverWritesProvider)).toBe(1);
     expect(await screen.findByText('Your details have been updated.')).toBeOnTheScreen();
     expect(await screen.findByText('14 Paud Road, Nashik, Maharashtra, 411038')).toBeOnTheScreen();
   });
@@ -460,6 +462,7 @@ describe('editing', () => {
     await app.user.press(screen.getByText('Save changes'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('State').props.value).toBe('Maharashtra (West)');
+    expect(app.container.store.get(serverWritesProvider)).toBe(0);
   });
 
   it.each<[string, string, string]>([

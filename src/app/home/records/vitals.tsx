@@ -1,0 +1,1 @@
+export { VitalsScreen as default } from '@/features/patient/health/screens/vitals-screen';
