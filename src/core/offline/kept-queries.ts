@@ -1,8 +1,20 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryKey } from '@tanstack/react-query';
 
 import { isApiException } from '@/core/api/api-exception';
 
 import { SavedCopyLimits } from './saved-copy';
+
+type KeptKind = {
+  /** The start of the key, as the feature's key factory makes it. */
+  readonly prefix: readonly string[];
+  /**
+   * How many parts of the key name the copy, when some are not about what is shown (Home's
+   * count of this session's writes, which starts at 0 again with every run of the app).
+   */
+  readonly named?: number;
+  /** Shown from the copy without its line: what another line on the same screen owns up to. */
+  readonly quiet?: boolean;
+};
 
 /**
  * The read queries whose values the saved copy keeps, by the start of their key (each feature's
@@ -10,25 +22,38 @@ import { SavedCopyLimits } from './saved-copy';
  * show, and the session that says whose file it is. Never a file's bytes, a sign-in step, a
  * slot calendar or a payment option: those are only true at the moment they are asked.
  */
-export const keptQueryPrefixes: readonly (readonly string[])[] = [
-  ['patientSession'],
-  ['homeFeed'],
-  ['healthRecords'],
-  ['visit'],
-  ['prescriptions'],
-  ['prescription'],
-  ['vitals'],
-  ['patientDocuments'],
-  ['labHistory'],
-  ['labOrder'],
-  ['labTrends'],
-  ['booking', 'myAppointments'],
-  ['billing', 'invoices'],
-  ['billing', 'invoice'],
+export const keptQueryKinds: readonly KeptKind[] = [
+  { prefix: ['patientSession'], quiet: true },
+  { prefix: ['homeFeed'], named: 2 },
+  { prefix: ['healthRecords'] },
+  { prefix: ['visit'] },
+  { prefix: ['prescriptions'] },
+  { prefix: ['prescription'] },
+  { prefix: ['vitals'] },
+  { prefix: ['patientDocuments'] },
+  { prefix: ['labHistory'] },
+  { prefix: ['labOrder'] },
+  { prefix: ['labTrends'] },
+  { prefix: ['booking', 'myAppointments'] },
+  { prefix: ['billing', 'invoices'] },
+  { prefix: ['billing', 'invoice'] },
 ];
 
+const kindOf = (queryKey: QueryKey) =>
+  keptQueryKinds.find(({ prefix }) => prefix.every((part, i) => queryKey[i] === part));
+
 export function isKeptQuery(queryKey: QueryKey): boolean {
-  return keptQueryPrefixes.some((prefix) => prefix.every((part, i) => queryKey[i] === part));
+  return kindOf(queryKey) !== undefined;
+}
+
+/**
+ * The name a query's value has in the saved copy (its hash, of the parts that name it), or
+ * null for a query that is not kept.
+ */
+export function savedCopyName(queryKey: QueryKey): string | null {
+  const kind = kindOf(queryKey);
+  if (!kind) return null;
+  return hashKey(kind.named === undefined ? queryKey : queryKey.slice(0, kind.named));
 }
 
 /** A failure of the kind a saved copy stands in for: the server could not be reached. */
@@ -36,8 +61,15 @@ export function isNetworkFailure(error: unknown): boolean {
   return isApiException(error) && error.isNetwork;
 }
 
-/** A saved copy on screen: when its data was fetched, and whether it is being asked for anew. */
-export type SavedCopyShown = { readonly savedAt: Date; readonly retrying: boolean };
+/**
+ * A saved copy on screen: when its data was fetched, whether it is being asked for anew, and
+ * whether it goes without its line (the session under the Home feed's line).
+ */
+export type SavedCopyShown = {
+  readonly savedAt: Date;
+  readonly retrying: boolean;
+  readonly quiet?: boolean;
+};
 
 /** The part of a query's state that tells whether what it shows is the saved copy. */
 export type QueryLook = {
@@ -57,11 +89,12 @@ export type QueryLook = {
 export function savedCopyShown(
   query: QueryLook,
   restoredAt: number | undefined,
-  now: number = Date.now(),
+  { now = Date.now(), queryKey }: { now?: number; queryKey?: QueryKey } = {},
 ): SavedCopyShown | null {
   if (query.data === undefined || restoredAt !== query.dataUpdatedAt) return null;
   const failure = query.isError ? query.error : query.failureReason;
   if (!isNetworkFailure(failure)) return null;
   if (now - query.dataUpdatedAt > SavedCopyLimits.maxAgeMs) return null;
-  return { savedAt: new Date(query.dataUpdatedAt), retrying: query.isFetching };
+  const shown = { savedAt: new Date(query.dataUpdatedAt), retrying: query.isFetching };
+  return queryKey && kindOf(queryKey)?.quiet ? { ...shown, quiet: true } : shown;
 }

@@ -17,6 +17,11 @@ const unreachable = () =>
 const rx: QueryKey = ['prescription', 7, null];
 const value = { number: 'SFC/RX/25/0042', signedAt: new Date('2025-03-05T05:00:00Z') };
 
+const ends: (() => void)[] = [];
+afterEach(() => {
+  for (const end of ends.splice(0)) end();
+});
+
 async function world() {
   const copy = new SavedCopy({
     vault: memorySavedCopyVault(),
@@ -46,6 +51,10 @@ async function world() {
     for (const stop of screens.splice(0)) stop();
     client.clear();
   };
+  ends.push(() => {
+    for (const stop of screens.splice(0)) stop();
+    client.clear();
+  });
   return { copy, client, watch, forget };
 }
 

@@ -1,6 +1,6 @@
 import type { QueryClient, QueryPersister } from '@tanstack/react-query';
 
-import { isKeptQuery, isNetworkFailure } from './kept-queries';
+import { isNetworkFailure, savedCopyName } from './kept-queries';
 import type { SavedCopy } from './saved-copy';
 
 /**
@@ -15,12 +15,13 @@ export function restoreOnNetworkFailure(copy: SavedCopy): QueryPersister {
     try {
       return await queryFn(context);
     } catch (error) {
+      const name = savedCopyName(query.queryKey);
       const wanted =
+        name !== null &&
         query.state.data === undefined &&
         isNetworkFailure(error) &&
-        isKeptQuery(query.queryKey) &&
         !context.signal.aborted;
-      const saved = wanted ? await copy.find(query.queryHash) : null;
+      const saved = wanted ? await copy.find(name) : null;
       if (saved && query.state.data === undefined) {
         copy.markRestored(query.queryHash, saved.savedAt);
         query.setState({ data: saved.data, dataUpdatedAt: saved.savedAt });
@@ -56,9 +57,10 @@ export function keepShownQueries(client: QueryClient, copy: SavedCopy): () => vo
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     const { query } = event;
     // A query of a session that has ended is no longer in the cache.
-    if (!isKeptQuery(query.queryKey) || cache.get(query.queryHash) !== query) return;
-    if (query.getObserversCount() === 0 && !copy.has(query.queryHash)) return;
+    const name = savedCopyName(query.queryKey);
+    if (name === null || cache.get(query.queryHash) !== query) return;
+    if (query.getObserversCount() === 0 && !copy.has(name)) return;
     const data = steady(query.state.data);
-    if (data !== undefined) copy.save(query.queryHash, data, query.state.dataUpdatedAt);
+    if (data !== undefined) copy.save(name, data, query.state.dataUpdatedAt);
   });
 }

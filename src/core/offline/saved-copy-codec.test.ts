@@ -1,4 +1,4 @@
-import { SavedCopyCodec,type SavedType } from './saved-copy-codec';
+import { SavedCopyCodec, type SavedType } from './saved-copy-codec';
 
 class Badge {
   constructor(readonly label: string) {}

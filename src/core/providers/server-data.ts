@@ -43,5 +43,5 @@ export function useServerData<TData, K extends QueryKey, TFnData = TData>(
     [client, queryKey],
   );
   const restoredAt = useServices().savedCopy.restoredAt(hashKey(queryKey));
-  return { ...query, reload, savedCopy: savedCopyShown(query, restoredAt) };
+  return { ...query, reload, savedCopy: savedCopyShown(query, restoredAt, { queryKey }) };
 }

@@ -8,7 +8,10 @@ import { Dates } from '@/core/util/formatters';
 import { TextAction } from './text-action';
 
 export function savedCopyText(savedAt: Date, now: Date = new Date()): string {
-  return `Saved copy from ${Dates.relativeDay(savedAt, now)}, ${Dates.time(savedAt)} — you are offline`;
+  const day = Dates.relativeDay(savedAt, now);
+  // "today" and "yesterday" sit inside the sentence; a date stays as it is written.
+  const inSentence = /^[A-Z][a-z]+$/.test(day) ? day.toLowerCase() : day;
+  return `Saved copy from ${inSentence}, ${Dates.time(savedAt)} — you are offline`;
 }
 
 /**
@@ -22,7 +25,7 @@ export function SavedCopyLine({
   copy: SavedCopyShown | null | undefined;
   onRetry: () => void;
 }) {
-  if (!copy) return null;
+  if (!copy || copy.quiet) return null;
   return (
     <View style={styles.line} aria-live="polite">
       <Icon source="cloud-off-outline" size={18} color={AppColors.grey} />

@@ -1,6 +1,6 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { isKeptQuery } from '@/core/offline/kept-queries';
+import { isKeptQuery, savedCopyName } from '@/core/offline/kept-queries';
 import { createTestContainer } from '@/test/test-container';
 
 import { authKeys } from '../auth/data/session-providers';
@@ -32,8 +32,8 @@ describe('what the saved copy keeps, by the features’ own keys', () => {
     ['the bills', true, billingKeys.invoices(null, member)],
     ['one visit’s bills', true, billingKeys.invoices(4, null)],
     ['a bill', true, billingKeys.invoice(9, null)],
-    ['the Home feed, when it lands', true, ['homeFeed', null]],
-    ['the vitals trends, when they land', true, ['vitals', 'weight', member]],
+    ['the Home feed', true, homeKeys.feed(member, 2)],
+    ['the vitals trends', true, healthKeys.vitals(member)],
     ['a document (its file is not kept)', false, documentKeys.document(31, null)],
     ['the bookable doctors', false, bookingKeys.doctors(null)],
     [
@@ -48,6 +48,15 @@ describe('what the saved copy keeps, by the features’ own keys', () => {
     ['the clinic’s messages', false, notificationKeys.messages(null)],
   ])('%s: kept %p', (_, kept, key) => {
     expect(isKeptQuery(key)).toBe(kept);
+  });
+
+  it('names the Home feed by whose it is, not by the writes this run has made', () => {
+    const name = savedCopyName(homeKeys.feed(member, 0));
+    expect(savedCopyName(homeKeys.feed(member, 3))).toBe(name);
+    expect(savedCopyName(homeKeys.feed(null, 0))).not.toBe(name);
+    expect(savedCopyName(healthKeys.visit(3, null))).not.toBe(
+      savedCopyName(healthKeys.visit(3, member)),
+    );
   });
 
   it('brings the session back with the modules it can still ask', async () => {
