@@ -26,6 +26,7 @@ const appointmentJson = {
   status_label: 'Booked',
   scheduled_at: slotAt(1, '10:30'),
   mode: 'video',
+  is_cancellable: true,
   doctor: { name: 'Dr. Kavita Deshpande', specialization: 'General Physician' },
   reason: 'Diet advice',
 };
@@ -130,5 +131,19 @@ describe('a screen seen once, opened again without a network', () => {
     await renderAppAt('/prescriptions/4', { container: await restarted(first, api) });
     await waitFor(() => expect(screen.queryByText('Viral fever')).toBeNull());
     expect(screen.queryByText(offlineLine)).toBeNull();
+  });
+
+  it('a cancel from the saved copy needs the network, says so, and is not sent later', async () => {
+    const { user, api } = await seenThenOffline('/home/appointments', 'Diet advice');
+    await user.press(await screen.findByRole('button', { name: 'Cancel this appointment' }));
+    await user.press(screen.getByText('Cancel appointment'));
+    expect(
+      await screen.findAllByText('Cannot reach the clinic server. Check your internet connection.'),
+    ).not.toHaveLength(0);
+    api.offline = false;
+    await user.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText(offlineLine)).toBeNull());
+    expect(api.calls('POST /patient/me/appointments/5801/cancel')).toHaveLength(0);
+    expect(screen.getByText('Diet advice')).toBeOnTheScreen();
   });
 });
