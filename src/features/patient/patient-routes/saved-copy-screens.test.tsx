@@ -15,7 +15,8 @@ const invoiceJson = {
   invoice_number: 'SFC/INV/25/0041',
   status: 'unpaid',
   total: 120000,
-  amount_due: 120000,
+  balance: 120000,
+  is_payable: true,
   invoice_date: '2025-03-05',
   items: [{ description: 'Consultation', amount: 120000, quantity: 1 }],
 };
@@ -145,5 +146,14 @@ describe('a screen seen once, opened again without a network', () => {
     await waitFor(() => expect(screen.queryByText(offlineLine)).toBeNull());
     expect(api.calls('POST /patient/me/appointments/5801/cancel')).toHaveLength(0);
     expect(screen.getByText('Diet advice')).toBeOnTheScreen();
+  });
+
+  it('a bill from the saved copy says paying needs the network, and offers no Pay button', async () => {
+    await seenThenOffline('/billing/invoices/41', 'SFC/INV/25/0041');
+    expect(await screen.findByText(offlineLine)).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Paying online needs the network — you are offline.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
   });
 });
