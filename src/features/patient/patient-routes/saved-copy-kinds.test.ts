@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { isKeptQuery, savedCopyName } from '@/core/offline/kept-queries';
+import { visitJson } from '@/test/record-api';
 import { createTestContainer } from '@/test/test-container';
 
 import { authKeys } from '../auth/data/session-providers';
@@ -10,6 +11,8 @@ import { bookingKeys } from '../booking/data/booking-providers';
 import { SlotQuery } from '../booking/models/booking-calendar';
 import { documentKeys } from '../documents/data/document-providers';
 import { healthKeys } from '../health/data/health-providers';
+import { HealthRecord } from '../health/models/health-record';
+import { VitalsHistory } from '../health/models/vitals-series';
 import { homeKeys } from '../home/data/home-providers';
 import { labKeys } from '../lab/data/lab-providers';
 import { notificationKeys } from '../notifications/data/notifications-providers';
@@ -71,5 +74,22 @@ describe('what the saved copy keeps, by the features’ own keys', () => {
     expect(back).toStrictEqual(session);
     expect(back.modules.isKnownDisabled('billing')).toBe(true);
     expect(back.modules.isKnownDisabled('lab')).toBe(false);
+  });
+
+  it('brings the vitals trends back with their readings’ dates as dates', async () => {
+    const { services } = await createTestContainer();
+    const visits = [1, 2, 3].map((day) =>
+      HealthRecord.fromJson(
+        visitJson(day, {
+          date: `2025-03-0${day}T10:30:00+05:30`,
+          vitals: [{ weight_kg: 70 + day, bp_systolic: 120, bp_diastolic: 80 }],
+        }),
+      ),
+    );
+    const trends = VitalsHistory.fromRecords(visits.filter((v) => v !== null));
+    const { codec } = services.savedCopy;
+    const back = codec.decode(codec.encode(trends)!) as VitalsHistory;
+    expect(back).toStrictEqual(trends);
+    expect(back.trends[0]!.lines[0]!.points.map((p) => p.at.getDate())).toEqual([1, 2, 3]);
   });
 });
