@@ -37,6 +37,10 @@ export const keptQueryKinds: readonly KeptKind[] = [
   { prefix: ['booking', 'myAppointments'] },
   { prefix: ['billing', 'invoices'] },
   { prefix: ['billing', 'invoice'] },
+  // The Profile tab, so that a phone without a network can still be signed out; its family
+  // card sits under the profile's line.
+  { prefix: ['patientProfile'] },
+  { prefix: ['familyCircle'], quiet: true },
 ];
 
 const kindOf = (queryKey: QueryKey) =>

@@ -46,8 +46,8 @@ describe('what the saved copy keeps, by the features’ own keys', () => {
     ],
     ['a bill’s payment option', false, billingKeys.paymentOption(9, null)],
     ['a consultation room', false, teleconsultKeys.room(5801, null)],
-    ['the profile', false, homeKeys.profile(null)],
-    ['the family', false, homeKeys.family(null)],
+    ['the profile', true, homeKeys.profile(null)],
+    ['the family', true, homeKeys.family(null)],
     ['the clinic’s messages', false, notificationKeys.messages(null)],
   ])('%s: kept %p', (_, kept, key) => {
     expect(isKeptQuery(key)).toBe(kept);

@@ -33,6 +33,13 @@ const appointmentJson = {
 };
 
 const routes: Record<string, FakeRoute> = {
+  'GET /patient/me/profile': () => ({
+    json: { data: { id: 102, name: 'Meera Iyer', uhid: 'SFC-0102', city: 'Pune' } },
+  }),
+  'GET /patient/me/family': () => ({
+    json: { data: [], meta: { self: { patient_id: 102, name: 'Meera Iyer' } } },
+  }),
+  'POST /patient/auth/logout': () => ({ json: {} }),
   'GET /patient/me/prescriptions/4': () => ({
     json: { data: prescriptionJson(4, { diagnosis: 'Viral fever' }) },
   }),
@@ -155,5 +162,15 @@ describe('a screen seen once, opened again without a network', () => {
       await screen.findByText('Paying online needs the network — you are offline.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Pay / })).toBeNull();
+  });
+
+  it('the Profile tab from the saved copy still signs out, and the copy and its key go', async () => {
+    const { user, container, getPathname } = await seenThenOffline('/home/profile', 'Pune');
+    expect(await screen.findByText(offlineLine)).toBeOnTheScreen();
+    await user.press(screen.getByText('Sign out'));
+    await user.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!);
+    await waitFor(() => expect(getPathname()).toBe('/auth'));
+    expect((container as TestContainer).copyStore.stored.size).toBe(0);
+    expect((container as TestContainer).secureEntries.size).toBe(0);
   });
 });
