@@ -92,8 +92,20 @@ describe('faults', () => {
         bad_json_next: 0,
         stall_next: 0,
         fail_path: null,
+        unreachable: false,
       },
     });
+  });
+
+  it('drops every API request unanswered while unreachable, and leaves the controls alone', async () => {
+    await setFaults({ unreachable: true });
+    await expect(profile()).rejects.toThrow();
+    await expect(demo.call('POST', '/patient/auth/request-otp', { body: {} })).rejects.toThrow();
+    expect((await demo.admin('GET', '/faults')).body).toMatchObject({
+      data: { unreachable: true },
+    });
+    await setFaults({ unreachable: false });
+    expect((await profile()).status).toBe(200);
   });
 
   it.each([
@@ -104,6 +116,7 @@ describe('faults', () => {
     [{ toString: 1 }, 'toString'],
     [{ fail_path: 'patient/me' }, 'fail_path'],
     [{ fail_path: 3 }, 'fail_path'],
+    [{ unreachable: 'yes' }, 'unreachable'],
   ])('refuses the setting %p', async (body, key) => {
     const res = await setFaults(body);
     expect(res.status).toBe(422);

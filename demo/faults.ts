@@ -9,6 +9,7 @@ export type FaultSettings = {
   badJsonNext: number; // the next N API requests get a body that is not JSON
   stallNext: number; // the next N API requests are never answered
   failPath: string | null; // every request to this path (after /api/v1) answers 500
+  unreachable: boolean; // every API request has its connection dropped unanswered, as offline
 };
 
 export const NO_FAULTS: FaultSettings = {
@@ -18,6 +19,7 @@ export const NO_FAULTS: FaultSettings = {
   badJsonNext: 0,
   stallNext: 0,
   failPath: null,
+  unreachable: false,
 };
 
 const JSON_KEYS = {
@@ -27,6 +29,7 @@ const JSON_KEYS = {
   bad_json_next: 'badJsonNext',
   stall_next: 'stallNext',
   fail_path: 'failPath',
+  unreachable: 'unreachable',
 } as const satisfies Record<string, keyof FaultSettings>;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -58,6 +61,7 @@ export class Faults {
       bad_json_next: s.badJsonNext,
       stall_next: s.stallNext,
       fail_path: s.failPath,
+      unreachable: s.unreachable,
     };
   }
 
@@ -67,6 +71,12 @@ export class Faults {
    */
   async apply(reply: FastifyReply, path = ''): Promise<boolean> {
     const s = this.settings;
+    if (s.unreachable) {
+      // No answer at all: the client sees the connection fail, as with no network.
+      reply.hijack();
+      reply.raw.destroy();
+      return true;
+    }
     if (s.latencyMs > 0) await sleep(s.latencyMs);
     if (s.stallNext > 0) {
       s.stallNext -= 1;
@@ -113,6 +123,11 @@ export function readFaultChanges(body: JsonObject): Partial<FaultSettings> {
       if (value === null || value === '') changes.failPath = null;
       else if (typeof value === 'string' && /^\/[\w\-/]*$/.test(value)) changes.failPath = value;
       else errors[key] = ['A path such as /patient/me/invoices, or null.'];
+      continue;
+    }
+    if (name === 'unreachable') {
+      if (typeof value === 'boolean') changes.unreachable = value;
+      else errors[key] = ['true or false.'];
       continue;
     }
     const ok =

@@ -204,7 +204,8 @@ async function main(): Promise<number> {
       const { work, parse } = v.prepare();
       const [workMs, parseMs] = [measure(work), measure(parse)];
       const ratio = workMs / parseMs;
-      const note = ratio <= 1 ? '' : '  (above the aim of 1.0)';
+      const aim = v.aim ?? 1;
+      const note = ratio <= aim ? '' : `  (above the aim of ${aim.toFixed(1)})`;
       console.log(
         `${v.name}: ${formatMs(workMs)}; JSON.parse of its payload ${formatMs(parseMs)}; ratio ${ratio.toFixed(2)}${note}`,
       );

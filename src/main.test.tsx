@@ -9,6 +9,7 @@ import {
   fakePush,
   memoryDeviceFiles,
   memoryPreferenceBackend,
+  memorySavedCopyVault,
   memorySecureKeyValue,
   recordingCheckout,
   recordingLinks,
@@ -19,6 +20,7 @@ import { main } from './main';
 function phone(secure: Record<string, string>, prefs: Record<string, unknown> = {}) {
   const secureKeyValue = memorySecureKeyValue(secure);
   const preferenceBackend = memoryPreferenceBackend(prefs);
+  const copyStore = memorySavedCopyVault();
   const platform: Platform = {
     fetch: jest.fn(),
     secureKeyValue,
@@ -27,8 +29,9 @@ function phone(secure: Record<string, string>, prefs: Record<string, unknown> = 
     links: recordingLinks(),
     push: fakePush({ configured: false }),
     checkout: recordingCheckout(),
+    savedCopy: copyStore,
   };
-  return { platform, secureKeyValue, preferenceBackend };
+  return { platform, secureKeyValue, preferenceBackend, copyStore };
 }
 
 async function start(platform: Platform, apiBaseUrl = 'https://api.harbela.in/api/v1') {
@@ -47,6 +50,29 @@ describe('start-up', () => {
     expect(container.store.get(authStateProvider).status).toBe('signedOut');
     expect(device.secureKeyValue.entries.size).toBe(0);
     expect(container.store.get(sharedPreferencesProvider).getBool('install_marker_v1')).toBe(true);
+  });
+
+  it('opens the saved copy only after the first frame, once the stored session is read', async () => {
+    const device = phone(session, { install_marker_v1: true });
+    const result = await main({
+      platform: device.platform,
+      apiBaseUrl: 'https://api.harbela.in/api/v1',
+      buildKind: 'release',
+    });
+    expect(result.ok).toBe(true);
+    expect(device.copyStore.opens).toEqual([]);
+    if (!result.ok) return;
+    await result.container.services.auth.restored();
+    await result.container.services.savedCopy.flush();
+    expect(device.copyStore.opens).toHaveLength(1);
+  });
+
+  it('the first start after an installation deletes a saved copy left behind', async () => {
+    const device = phone({ ...session, saved_copy_key_v1: 'k'.repeat(32) });
+    device.copyStore.stored.set('e1', { key: 'k'.repeat(32), text: '{"number":"RX/7"}' });
+    await start(device.platform);
+    expect(device.copyStore.stored.size).toBe(0);
+    expect(device.secureKeyValue.entries.has('saved_copy_key_v1')).toBe(false);
   });
 
   it('a later start keeps the session and signs straight in', async () => {

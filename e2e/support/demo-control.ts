@@ -46,6 +46,11 @@ export class DemoControl {
     await this.call('POST', '/faults', { fail_path: path });
   }
 
+  /** Every API request dropped unanswered (the app sees no network) until given false. */
+  async unreachable(on: boolean): Promise<void> {
+    await this.call('POST', '/faults', { unreachable: on });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
   }

@@ -1,5 +1,6 @@
 // What `npm run bench` measures. Only pure modules: the bench refuses a build that pulls in any
 // package, so React Native cannot slip into Node through an import.
+import { SavedCopyCodec } from '@/core/offline/saved-copy-codec';
 import { isoInstant, Json } from '@/core/util/api-json';
 import { Dates, Money } from '@/core/util/formatters';
 import { rowKeys } from '@/core/util/list-keys';
@@ -86,6 +87,16 @@ const json =
     make.overTheWire(build(n, rand));
 const date = local((r) => make.moment(r, now));
 
+const restoreCodec = new SavedCopyCodec();
+
+/** The saved copy's texts of the visit timeline and the lab history, n entries each. */
+function savedTexts(n: number, rand: make.Random): string[] {
+  const visits = visitsOf(visitsPayload(n, rand));
+  const timeline = { items: visits, currentPage: 1, lastPage: 1, total: n, loadingMore: false };
+  const lab = labHistoryOf(labOrdersPayload(n, rand));
+  return [restoreCodec.encode(timeline)!, restoreCodec.encode(lab)!];
+}
+
 export const cases: readonly Case[] = [
   each('Json.text', 'mixed value', wire(make.anyJsonValue), Json.text),
   each('Json.number', 'number-like value', wire(make.numberLike), Json.number),
@@ -159,6 +170,8 @@ export const cases: readonly Case[] = [
 /** Work of the app set against JSON.parse of the payload it came from: the ratio is reported. */
 export type Versus = {
   readonly name: string;
+  /** The ratio the work should stay within (1 unless given). */
+  readonly aim?: number;
   /** Builds the input (untimed) and answers the work and JSON.parse of its payload. */
   readonly prepare: () => { readonly work: () => number; readonly parse: () => number };
 };
@@ -183,6 +196,19 @@ export const versus: readonly Versus[] = [
       return {
         work: () => VitalsHistory.fromRecords(visits).trends.length,
         parse: () => (JSON.parse(payload) as { data: unknown[] }).data.length,
+      };
+    },
+  },
+  {
+    // What a start without a network does for the records and lab screens; the decryption is
+    // the store's own (native code on the phone), so this is the JavaScript part.
+    name: 'SavedCopyCodec.decode (the restore) of 250 visits and 250 lab orders',
+    aim: 1.5,
+    prepare() {
+      const texts = savedTexts(250, make.seeded(seed));
+      return {
+        work: () => texts.reduce((n, text) => n + present(restoreCodec.decode(text)), 0),
+        parse: () => texts.reduce((n, text) => n + present(JSON.parse(text)), 0),
       };
     },
   },

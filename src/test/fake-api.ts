@@ -26,6 +26,7 @@ export function fakeApi(routes: Record<string, FakeRoute> = {}) {
   const requests: FakeRequest[] = [];
 
   const fetch: FetchLike = async (input, init) => {
+    if (api.offline) throw new TypeError('Network request failed');
     const url = new URL(input);
     const headers = (init.headers ?? {}) as Record<string, string>;
     const request: FakeRequest = {
@@ -52,7 +53,9 @@ export function fakeApi(routes: Record<string, FakeRoute> = {}) {
     } as unknown as Response;
   };
 
-  return {
+  const api = {
+    /** While true every request fails as with no network, before it reaches a route. */
+    offline: false,
     fetch,
     requests,
     on(key: string, route: FakeRoute) {
@@ -63,6 +66,7 @@ export function fakeApi(routes: Record<string, FakeRoute> = {}) {
       return requests.filter((r) => `${r.method} ${r.path}` === key);
     },
   };
+  return api;
 }
 
 export type FakeApi = ReturnType<typeof fakeApi>;

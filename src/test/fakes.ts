@@ -1,4 +1,5 @@
 import type { SecureKeyValue } from '@/core/api/secure-key-value';
+import type { SavedCopyBox, SavedCopyVault } from '@/core/offline/saved-copy-vault';
 import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import type { ExternalLinks } from '@/core/platform/external-links';
 import { safeFileName } from '@/core/platform/file-names';
@@ -31,6 +32,58 @@ export function memorySecureKeyValue(initial: Record<string, string> = {}): Secu
       entries.delete(key);
     },
   };
+}
+
+/**
+ * The saved copy's store, in memory. Each entry remembers the key it was written with and reads
+ * back only with that key, as an encrypted store would; `stored` shows what it holds.
+ */
+export function memorySavedCopyVault() {
+  const stored = new Map<string, { key: string; text: string }>();
+  let generation = 0;
+  let made = 0;
+  const vault = {
+    stored,
+    /** The keys it was opened with, in order. */
+    opens: [] as string[],
+    destroyed: 0,
+    /** Makes the next writes fail, as a full store would. */
+    failWrites: false,
+    async open(key: string): Promise<SavedCopyBox> {
+      vault.opens.push(key);
+      const mine = ++generation;
+      if (stored.get('check')?.key !== key) {
+        stored.clear();
+        stored.set('check', { key, text: 'check' });
+      }
+      const live = () => mine === generation;
+      return {
+        read: async (name) => {
+          const entry = stored.get(name);
+          return live() && entry?.key === key ? entry.text : null;
+        },
+        write: async (name, text) => {
+          if (vault.failWrites) throw new Error('the store is full');
+          if (live()) stored.set(name, { key, text });
+        },
+        remove: async (name) => {
+          if (live()) stored.delete(name);
+        },
+      };
+    },
+    async destroy() {
+      generation++;
+      vault.destroyed++;
+      stored.clear();
+    },
+    async newKey() {
+      made += 1;
+      return `test-copy-key-${made}`.padEnd(32, '.');
+    },
+    /** Every text it holds, the entries and their index. */
+    texts: () => [...stored.values()].map((entry) => entry.text),
+  };
+  return vault satisfies SavedCopyVault;
 }
 
 /** The preference backend, in memory; values are given as they would be stored. */

@@ -8,6 +8,7 @@ import {
   fakePush,
   memoryDeviceFiles,
   memoryPreferenceBackend,
+  memorySavedCopyVault,
   memorySecureKeyValue,
   recordingCheckout,
   recordingLinks,
@@ -33,6 +34,8 @@ export type TestContainer = AppContainer & {
   readonly links: ReturnType<typeof recordingLinks>;
   readonly push: Platform['push'];
   readonly checkout: ReturnType<typeof recordingCheckout>;
+  /** The saved copy's store (unless a test brought its own). */
+  readonly copyStore: ReturnType<typeof memorySavedCopyVault>;
 };
 
 /** A container as start-up builds it, on in-memory stores and the real fetch. */
@@ -44,6 +47,7 @@ export async function createTestContainer(
   const files = memoryDeviceFiles();
   const links = recordingLinks();
   const checkout = recordingCheckout();
+  const copyStore = memorySavedCopyVault();
   const platform: Platform = {
     fetch: options.fetch ?? ((input, init) => nodeFetch(input, init)),
     secureKeyValue,
@@ -53,6 +57,7 @@ export async function createTestContainer(
     // Push as a build without Firebase has it, unless a test brings its own.
     push: fakePush({ configured: false }),
     checkout,
+    savedCopy: copyStore,
     ...options.platform,
   };
   const preferences = await Preferences.open(preferenceBackend);
@@ -69,6 +74,7 @@ export async function createTestContainer(
     links,
     push: platform.push,
     checkout,
+    copyStore,
     secureEntries: secureKeyValue.entries,
     preferenceEntries: preferenceBackend.entries,
   };

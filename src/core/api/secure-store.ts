@@ -7,6 +7,8 @@ const keys = {
   clinicId: 'clinic_id',
   role: 'auth_role',
   userId: 'auth_user_id',
+  // The saved copy's key lives and dies with the session: every clear takes it along.
+  savedCopyKey: 'saved_copy_key_v1',
 } as const;
 
 const installMarker = 'install_marker_v1';
@@ -48,6 +50,18 @@ export class SecureStore {
 
   async userId(): Promise<number | null> {
     return decimal(await this.read(keys.userId));
+  }
+
+  savedCopyKey(): Promise<string | null> {
+    return this.read(keys.savedCopyKey);
+  }
+
+  saveSavedCopyKey(key: string): Promise<void> {
+    return this.kv.setItem(keys.savedCopyKey, key);
+  }
+
+  async forgetSavedCopyKey(): Promise<void> {
+    await this.kv.deleteItem(keys.savedCopyKey).catch(() => {});
   }
 
   async clear(): Promise<void> {

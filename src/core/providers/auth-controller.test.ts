@@ -1,4 +1,5 @@
-import { createTestContainer } from '@/test/test-container';
+import { fakeApi } from '@/test/fake-api';
+import { createTestContainer, type TestContainer } from '@/test/test-container';
 
 import { authStateProvider } from './auth-controller';
 
@@ -92,5 +93,55 @@ describe('AuthController', () => {
     c.queryClient.setQueryData(['profile'], { name: 'Priya' });
     c.services.auth.signedOut();
     expect(c.queryClient.getQueryData(['profile'])).toBeUndefined();
+  });
+
+  describe('the saved copy goes with the session', () => {
+    const copyKey = 'saved_copy_key_v1';
+
+    /** What the phone holds of the copy at the moment the sign-in screen is due. */
+    function atSignedOut(c: TestContainer) {
+      const seen: { entries: number; key: boolean }[] = [];
+      c.store.sub(authStateProvider, () => {
+        if (c.store.get(authStateProvider).status !== 'signedOut') return;
+        seen.push({ entries: c.copyStore.stored.size, key: c.secureEntries.has(copyKey) });
+      });
+      return seen;
+    }
+
+    async function withCopy(options: Parameters<typeof createTestContainer>[0] = {}) {
+      const c = await createTestContainer({ secureEntries: { auth_token: 'abc' }, ...options });
+      await c.services.auth.restored();
+      c.services.savedCopy.save('["prescription",7,null]', { number: 'RX/7' }, Date.now());
+      await c.services.savedCopy.flush();
+      expect(c.copyStore.stored.size).toBeGreaterThan(1);
+      expect(c.secureEntries.has(copyKey)).toBe(true);
+      return c;
+    }
+
+    it('signing out deletes the copy and its key before the state changes', async () => {
+      const c = await withCopy();
+      const seen = atSignedOut(c);
+      await c.services.auth.signOut();
+      expect(seen).toEqual([{ entries: 0, key: false }]);
+    });
+
+    it('a 401 deletes them before the state changes, as the request fails', async () => {
+      const api = fakeApi({ 'GET /patient/me/profile': () => ({ status: 401, json: {} }) });
+      const c = await withCopy({ fetch: api.fetch });
+      const seen = atSignedOut(c);
+      await expect(c.services.apiClient.get('/patient/me/profile')).rejects.toThrow();
+      expect(seen).toEqual([{ entries: 0, key: false }]);
+    });
+
+    it('a start that finds no session deletes a copy left behind, and its key', async () => {
+      const earlier = await withCopy();
+      const c = await createTestContainer({
+        secureEntries: { [copyKey]: earlier.secureEntries.get(copyKey)! },
+        platform: { savedCopy: earlier.copyStore },
+      });
+      const seen = atSignedOut(c);
+      await c.services.auth.restored();
+      expect(seen).toEqual([{ entries: 0, key: false }]);
+    });
   });
 });

@@ -23,6 +23,11 @@ export const AuthState = {
 
 export type PreSignOutHook = () => Promise<void>;
 
+/** What a session leaves on the phone besides the session store: the saved copy. */
+export type SessionLeftovers = { wipe(): Promise<void> };
+
+const nothingLeft: SessionLeftovers = { wipe: async () => {} };
+
 const authStateAtom = atom<AuthState>(AuthState.unknown);
 
 /** The sign-in state; only the auth controller writes it. */
@@ -39,7 +44,8 @@ export const sessionEndedProvider = atom((get) => get(sessionEndedAtom));
 /**
  * Holds the sign-in state, and runs the pre-sign-out hooks that other features register.
  * Every way out of a session (sign-out, a 401, a restore that finds none) also ends any
- * acting-for choice, so nothing of a member's file reaches the next person to sign in.
+ * acting-for choice and wipes the saved copy, so nothing of one person's file reaches the next
+ * person to sign in.
  */
 export class AuthController {
   private restoring: Promise<void> | null = null;
@@ -49,6 +55,7 @@ export class AuthController {
     private readonly store: JotaiStore,
     private readonly secureStore: SecureStore,
     private readonly acting: ActingPatientController,
+    private readonly leftovers: SessionLeftovers = nothingLeft,
   ) {}
 
   get state(): AuthState {
@@ -89,6 +96,7 @@ export class AuthController {
     }
     await beforeClear?.();
     await this.secureStore.clear();
+    await this.leftovers.wipe();
     this.end(false);
   }
 
@@ -115,13 +123,18 @@ export class AuthController {
       const userId = await this.secureStore.userId();
       next = { status: 'signedIn', role, clinicId, userId };
     }
+    // Whatever a session that is gone left behind goes before the sign-in screen shows.
+    if (next.status === 'signedOut') await this.leftovers.wipe();
     // A sign-in or a 401 that landed meanwhile is newer than what the store held.
     if (this.state.status !== 'unknown') return;
     if (next.status === 'signedOut') this.signedOut();
     else this.set(next);
   }
 
+  // After a 401 the copy's key is gone with the session store already, and the copy is
+  // unreadable from here on (a wipe started twice does no harm).
   private end(byServer: boolean): void {
+    void this.leftovers.wipe();
     void this.acting.clear();
     this.store.set(sessionEndedAtom, byServer);
     this.set(AuthState.signedOut);

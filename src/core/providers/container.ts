@@ -5,6 +5,9 @@ import { ApiClient } from '@/core/api/api-client';
 import type { HttpTimeouts } from '@/core/api/http-transport';
 import { SecureStore } from '@/core/api/secure-store';
 import type { AppSettings } from '@/core/config/config';
+import { keepShownQueries, restoreOnNetworkFailure } from '@/core/offline/query-persistence';
+import { SavedCopy } from '@/core/offline/saved-copy';
+import { SavedCopyCodec } from '@/core/offline/saved-copy-codec';
 import { createPushService } from '@/core/push/push-providers';
 
 import { ActingPatientController } from './acting-patient';
@@ -23,6 +26,7 @@ export type AppServices = {
   readonly apiClient: ApiClient;
   readonly auth: AuthController;
   readonly acting: ActingPatientController;
+  readonly savedCopy: SavedCopy;
 };
 
 /** What start-up, tests and non-screen code share: one store, one query client, the services. */
@@ -36,12 +40,20 @@ export const sharedPreferencesProvider = requiredAtom<Preferences>('Overridden i
 export const servicesProvider = requiredAtom<AppServices>('Overridden in main()');
 export const apiClientProvider = atom((get) => get(servicesProvider).apiClient);
 
-export function createQueryClient(): QueryClient {
+export function createQueryClient(savedCopy?: SavedCopy): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      // Values are kept until invalidated; a failure shows at once with its retry.
-      queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false },
-      mutations: { retry: false },
+      // Values are kept until invalidated; a failure shows at once with its retry. Every fetch
+      // and write goes out when asked, whatever the platform thinks of the network: nothing
+      // waits in a queue to be sent later, and a failure is what brings the saved copy.
+      queries: {
+        retry: false,
+        staleTime: Infinity,
+        refetchOnWindowFocus: false,
+        networkMode: 'always',
+        persister: savedCopy ? restoreOnNetworkFailure(savedCopy) : undefined,
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -54,10 +66,16 @@ export function createAppContainer(options: {
 }): AppContainer {
   const { platform, preferences, settings } = options;
   const store = createStore();
-  const queryClient = createQueryClient();
   const secureStore = new SecureStore(platform.secureKeyValue);
+  const savedCopy = new SavedCopy({
+    vault: platform.savedCopy,
+    keys: secureStore,
+    codec: new SavedCopyCodec(),
+  });
+  const queryClient = createQueryClient(savedCopy);
+  keepShownQueries(queryClient, savedCopy);
   const acting = new ActingPatientController(store, preferences);
-  const auth = new AuthController(store, secureStore, acting);
+  const auth = new AuthController(store, secureStore, acting, savedCopy);
   const apiClient = new ApiClient({
     baseUrl: settings.apiBaseUrl,
     fetch: platform.fetch,
@@ -76,11 +94,20 @@ export function createAppContainer(options: {
     apiClient,
     auth,
     acting,
+    savedCopy,
   });
   createPushService(store, apiClient, platform.push);
-  // Health data never outlives the session in memory.
+  // Health data never outlives the session in memory. The saved copy opens once a session is
+  // known (after the first frame: the stored session is read behind the splash); a session
+  // just signed in starts a new one. The auth controller wipes it on every way out.
+  let before = store.get(authStateProvider).status;
   store.sub(authStateProvider, () => {
-    if (store.get(authStateProvider).status === 'signedOut') queryClient.clear();
+    const { status } = store.get(authStateProvider);
+    if (status === 'signedOut') queryClient.clear();
+    if (status === 'signedIn' && before !== 'signedIn') {
+      void savedCopy.open({ fresh: before === 'signedOut' });
+    }
+    before = status;
   });
   return { store, queryClient, services: store.get(servicesProvider) };
 }

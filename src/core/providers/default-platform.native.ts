@@ -1,6 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { androidSecureKeyValue } from '@/core/api/secure-key-value.native';
+import { androidSavedCopyVault } from '@/core/offline/saved-copy-vault.native';
 import { androidDeviceFiles } from '@/core/platform/device-files.native';
 import { androidExternalLinks } from '@/core/platform/external-links.native';
 import { androidPaymentCheckout } from '@/core/platform/payment-checkout.native';
@@ -19,4 +20,5 @@ export const defaultPlatform = {
   links: androidExternalLinks,
   push: androidPush,
   checkout: androidPaymentCheckout,
+  savedCopy: androidSavedCopyVault,
 } satisfies Platform;

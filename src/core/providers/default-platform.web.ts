@@ -1,4 +1,5 @@
 import { webSecureKeyValue } from '@/core/api/secure-key-value.web';
+import { webSavedCopyVault } from '@/core/offline/saved-copy-vault.web';
 import { webDeviceFiles } from '@/core/platform/device-files.web';
 import { webExternalLinks } from '@/core/platform/external-links.web';
 import { webPaymentCheckout } from '@/core/platform/payment-checkout.web';
@@ -15,4 +16,5 @@ export const defaultPlatform = {
   links: webExternalLinks,
   push: webPush,
   checkout: webPaymentCheckout,
+  savedCopy: webSavedCopyVault,
 } satisfies Platform;

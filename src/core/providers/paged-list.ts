@@ -82,9 +82,13 @@ export async function loadMore<T, P extends Page<T> = Page<T>>(
 ): Promise<void> {
   const taken = client.getQueryData<PagedList<T>>(queryKey);
   if (!taken || taken.loadingMore || !PagedList.hasMore(taken)) return;
+  // A list is as old as its first page: paging keeps the time it was fetched (which a saved
+  // copy shows, and ages by).
+  const asOf = { updatedAt: client.getQueryState(queryKey)?.dataUpdatedAt };
   client.setQueryData<PagedList<T>>(
     queryKey,
     PagedList.copyWith(taken, { loadingMore: true, clearLoadMoreError: true }),
+    asOf,
   );
   // The value as the cache holds it (it may share structure), to tell later whether it was
   // replaced while the page was on its way.
@@ -93,19 +97,19 @@ export async function loadMore<T, P extends Page<T> = Page<T>>(
     const next = await fetchPage(taken.currentPage + 1);
     // A refresh or a switch of patient meanwhile has replaced the list: this page is not its.
     if (client.getQueryData(queryKey) !== loading) return;
-    client.setQueryData<PagedList<T>>(queryKey, merge(taken, next));
+    client.setQueryData<PagedList<T>>(queryKey, merge(taken, next), asOf);
   } catch (error) {
     const current = client.getQueryData(queryKey) === loading;
     if (!isApiException(error)) {
-      if (current) client.setQueryData<PagedList<T>>(queryKey, taken);
+      if (current) client.setQueryData<PagedList<T>>(queryKey, taken, asOf);
       throw error;
     }
     if (!current) return;
-    client.setQueryData<PagedList<T>>(queryKey, {
-      ...taken,
-      loadingMore: false,
-      loadMoreError: error.message,
-    });
+    client.setQueryData<PagedList<T>>(
+      queryKey,
+      { ...taken, loadingMore: false, loadMoreError: error.message },
+      asOf,
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import type { FetchLike } from '@/core/api/http-transport';
 import type { SecureKeyValue } from '@/core/api/secure-key-value';
+import type { SavedCopyVault } from '@/core/offline/saved-copy-vault';
 import type { DeviceFiles } from '@/core/platform/device-files';
 import type { ExternalLinks } from '@/core/platform/external-links';
 import type { PaymentCheckout } from '@/core/platform/payment-checkout';
@@ -16,4 +17,5 @@ export type Platform = {
   readonly links: ExternalLinks;
   readonly push: PushPlatform;
   readonly checkout: PaymentCheckout;
+  readonly savedCopy: SavedCopyVault;
 };

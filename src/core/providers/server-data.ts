@@ -1,4 +1,5 @@
 import {
+  hashKey,
   type QueryKey,
   useQuery,
   useQueryClient,
@@ -8,6 +9,10 @@ import {
 import { type Atom, useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 
+import { type SavedCopyShown, savedCopyShown } from '@/core/offline/kept-queries';
+
+import { useServices } from './app-providers';
+
 /**
  * A server resource: an atom of query options whose key holds everything it watches (the
  * acting-for id above all), so that a change of what it watches starts a fresh load.
@@ -16,8 +21,14 @@ export type ServerResource<TData, K extends QueryKey = QueryKey, TFnData = TData
   UseQueryOptions<TFnData, Error, TData, K> & { queryKey: K }
 >;
 
-/** The loaded value with its states, and the reload that a retry or a pull-down runs. */
-export type ServerData<T> = UseQueryResult<T> & { readonly reload: () => Promise<void> };
+/**
+ * The loaded value with its states, the reload that a retry or a pull-down runs, and whether
+ * the value is the saved copy shown because the server could not be reached.
+ */
+export type ServerData<T> = UseQueryResult<T> & {
+  readonly reload: () => Promise<void>;
+  readonly savedCopy: SavedCopyShown | null;
+};
 
 /** Watches a server resource from a screen. */
 export function useServerData<TData, K extends QueryKey, TFnData = TData>(
@@ -31,5 +42,6 @@ export function useServerData<TData, K extends QueryKey, TFnData = TData>(
     () => client.invalidateQueries({ queryKey, exact: true }),
     [client, queryKey],
   );
-  return { ...query, reload };
+  const restoredAt = useServices().savedCopy.restoredAt(hashKey(queryKey));
+  return { ...query, reload, savedCopy: savedCopyShown(query, restoredAt, { queryKey }) };
 }

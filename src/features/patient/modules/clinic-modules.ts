@@ -1,3 +1,4 @@
+import type { SavedType } from '@/core/offline/saved-copy-codec';
 import { Json, type JsonObject } from '@/core/util/api-json';
 
 /** The modules the app asks about. */
@@ -66,3 +67,14 @@ function readCandidate(value: unknown): string[] | null {
   }
   return null;
 }
+
+/** How a session's modules go into the saved copy and come back a `ClinicModules`. */
+export const clinicModulesSaved: SavedType<ClinicModules> = {
+  name: 'ClinicModules',
+  is: (value): value is ClinicModules => value instanceof ClinicModules,
+  encode: (modules) => ({ known: modules.known, enabled: [...modules.enabled] }),
+  decode: (json) => {
+    const { known, enabled } = Json.obj(json);
+    return known === true ? ClinicModules.of(Json.texts(enabled)) : ClinicModules.unknown;
+  },
+};

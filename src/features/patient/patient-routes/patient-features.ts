@@ -36,6 +36,7 @@ import {
   LabHistoryController,
   labHistoryServiceProvider,
 } from '../lab/data/lab-history-controller';
+import { clinicModulesSaved } from '../modules/clinic-modules';
 
 /** Builds the patient features' controllers into the container's store. */
 export function startPatientFeatures(container: AppContainer): AppContainer {
@@ -62,6 +63,7 @@ export function startPatientFeatures(container: AppContainer): AppContainer {
   startHealthRecord(container);
   store.set(myAppointmentsServiceProvider, new MyAppointmentsController(store, queryClient));
   PatientShell.registerAction('bookAppointment', BookingPaths.list);
+  services.savedCopy.codec.register(clinicModulesSaved);
   return container;
 }
 

@@ -72,7 +72,7 @@ export function InvoiceDetailScreen() {
           )}
         />
       </View>
-      {bill.data ? <PayPanel invoice={bill.data} /> : null}
+      {bill.data ? <PayPanel invoice={bill.data} offline={bill.savedCopy !== null} /> : null}
     </View>
   );
 }

@@ -23,8 +23,11 @@ const busyLabels: Partial<Record<PayStage, string>> = {
 
 const settledOrCancelled = (bill: Invoice) => bill.balance < 1 || bill.isCancelled;
 
-/** The bill's pay area: the notice of the payment under way, then the way to pay. */
-export function PayPanel({ invoice }: { invoice: Invoice }) {
+/**
+ * The bill's pay area: the notice of the payment under way, then the way to pay. A bill read
+ * from the saved copy (`offline`) offers no way to pay: nothing is paid without the server.
+ */
+export function PayPanel({ invoice, offline = false }: { invoice: Invoice; offline?: boolean }) {
   const option = usePaymentOption(invoice.id);
   const { state, controller } = usePayController(invoice.id);
   const pay = useLatched(() => controller.pay(invoice.invoiceNumber));
@@ -36,6 +39,8 @@ export function PayPanel({ invoice }: { invoice: Invoice }) {
   const busy = busyLabels[state.stage];
   let action: ReactNode = null;
   if (busy) action = <BusyButton label={busy} />;
+  else if (offline && !settledOrCancelled(invoice))
+    action = <DeskMessage text="Paying online needs the network — you are offline." />;
   else if (option.isPending) action = <ActivityIndicator accessibilityLabel="Loading" />;
   else if (option.isError && !isApiException(option.error))
     action = <DeskMessage text="Something went wrong loading your bills. Please try again." />;

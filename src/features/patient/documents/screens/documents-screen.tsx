@@ -17,6 +17,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
 import { rowKeys } from '@/core/util/list-keys';
 import {
@@ -138,8 +139,20 @@ export function DocumentsScreen() {
   const refresh = () => void controller.refresh();
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
+  const list = (page: DocumentPage) => (
+    <DocumentsList
+      page={page}
+      selected={selected}
+      onSelect={setSelected}
+      onLoadMore={() => void documents.loadMore()}
+      refreshControl={refreshControl}
+    />
+  );
+
   let body: ReactNode;
-  if (documents.isPending || documents.isFetching) {
+  if (documents.savedCopy && documents.data) {
+    body = list(documents.data);
+  } else if (documents.isPending || documents.isFetching) {
     body = (
       <FillViewport refreshControl={refreshControl}>
         <LoadingView />
@@ -154,21 +167,14 @@ export function DocumentsScreen() {
       </FillViewport>
     );
   } else {
-    body = (
-      <DocumentsList
-        page={documents.data}
-        selected={selected}
-        onSelect={setSelected}
-        onLoadMore={() => void documents.loadMore()}
-        refreshControl={refreshControl}
-      />
-    );
+    body = list(documents.data);
   }
 
   return (
     <View style={styles.page}>
       <TopBar title="Documents" back />
       <WhoseRecordLine />
+      <SavedCopyLine copy={documents.savedCopy} onRetry={refresh} />
       {body}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
+import type { SavedCopyShown } from '@/core/offline/kept-queries';
 import { requiredAtom } from '@/core/providers/required-atom';
 import {
   type PatientDocumentsController,
@@ -34,8 +35,18 @@ export const prescriptionFeedControllerProvider = requiredAtom<PrescriptionFeedC
 
 export const usePrescriptionFeedController = () => useAtomValue(prescriptionFeedControllerProvider);
 
+/** Of two sources on screen, the saved copy that is older (what the line must own up to). */
+function olderCopy(a: SavedCopyShown | null, b: SavedCopyShown | null): SavedCopyShown | null {
+  if (!a || !b) return a ?? b;
+  const older = a.savedAt <= b.savedAt ? a : b;
+  return { savedAt: older.savedAt, retrying: a.retrying || b.retrying };
+}
+
 /** The feed, rebuilt whenever either source changes. */
-export function usePrescriptionFeed(): PrescriptionFeed & { readonly refreshing: boolean } {
+export function usePrescriptionFeed(): PrescriptionFeed & {
+  readonly refreshing: boolean;
+  readonly savedCopy: SavedCopyShown | null;
+} {
   const prescriptions = usePrescriptions();
   const documents = usePatientDocuments();
   const feed = useMemo(
@@ -61,5 +72,9 @@ export function usePrescriptionFeed(): PrescriptionFeed & { readonly refreshing:
   const refreshing =
     (prescriptions.isFetching && prescriptions.data !== undefined) ||
     (documents.isFetching && documents.data !== undefined);
-  return { ...feed, refreshing };
+  return {
+    ...feed,
+    refreshing,
+    savedCopy: olderCopy(prescriptions.savedCopy, documents.savedCopy),
+  };
 }

@@ -13,6 +13,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { FilledButton } from '@/core/ui/filled-button';
 import { LoadingView } from '@/core/ui/loading-view';
 import { NoticeBanner } from '@/core/ui/notice-banner';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 import { TopBar } from '@/core/ui/top-bar';
@@ -159,7 +160,9 @@ export function PrescriptionDetailScreen() {
   const prescription = usePrescription(id);
 
   let body;
-  if (prescription.isError) {
+  if (prescription.savedCopy && prescription.data) {
+    body = <PrescriptionBody prescription={prescription.data} />;
+  } else if (prescription.isError) {
     const status = isApiException(prescription.error) ? prescription.error.statusCode : null;
     body =
       status === 404 || status === 403 ? (
@@ -187,6 +190,7 @@ export function PrescriptionDetailScreen() {
       <TopBar title="Prescription" back />
       <ActingForBanner />
       <WhoseRecordLine />
+      <SavedCopyLine copy={prescription.savedCopy} onRetry={() => void prescription.reload()} />
       {body}
     </View>
   );

@@ -15,6 +15,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
 import { rowKeys } from '@/core/util/list-keys';
 
@@ -127,6 +128,7 @@ export function PrescriptionsScreen() {
       <TopBar title="Prescriptions" back />
       <ActingForBanner />
       <WhoseRecordLine />
+      <SavedCopyLine copy={feed.savedCopy} onRetry={refresh} />
       {body}
     </View>
   );

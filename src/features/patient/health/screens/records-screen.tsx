@@ -19,6 +19,7 @@ import { IconAction } from '@/core/ui/icon-action';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
 import { rowKeys } from '@/core/util/list-keys';
 import type { DocumentPage } from '@/features/documents/models/patient-document';
@@ -128,8 +129,20 @@ export function RecordsScreen() {
   const refresh = () => void controller.refresh();
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
+  const timeline = (data: HealthTimeline) => (
+    <Timeline
+      timeline={data}
+      documents={documents.data}
+      clinicName={clinicName}
+      onLoadMore={() => void controller.loadMore()}
+      refreshControl={refreshControl}
+    />
+  );
+
   let body;
-  if (records.isPending || records.isFetching) {
+  if (records.savedCopy && records.data) {
+    body = timeline(records.data);
+  } else if (records.isPending || records.isFetching) {
     body = (
       <FillViewport refreshControl={refreshControl}>
         <LoadingView />
@@ -142,15 +155,7 @@ export function RecordsScreen() {
       </FillViewport>
     );
   } else {
-    body = (
-      <Timeline
-        timeline={records.data}
-        documents={documents.data}
-        clinicName={clinicName}
-        onLoadMore={() => void controller.loadMore()}
-        refreshControl={refreshControl}
-      />
-    );
+    body = timeline(records.data);
   }
 
   return (
@@ -175,6 +180,7 @@ export function RecordsScreen() {
         />
       </TopBar>
       <WhoseRecordLine />
+      <SavedCopyLine copy={records.savedCopy} onRetry={refresh} />
       {body}
     </View>
   );

@@ -13,6 +13,7 @@ import { LoadingView } from '@/core/ui/loading-view';
 import { MetaPill } from '@/core/ui/meta-pill';
 import { NoticeBanner } from '@/core/ui/notice-banner';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { SectionCard } from '@/core/ui/section-card';
 import { StatusChip } from '@/core/ui/status-chip';
 import { TopBar } from '@/core/ui/top-bar';
@@ -139,7 +140,9 @@ export function VisitDetailScreen() {
   const clinicName = usePatientSession().data?.clinicName ?? null;
 
   let body;
-  if (visit.isError) {
+  if (visit.savedCopy && visit.data) {
+    body = <VisitBody visit={visit.data} clinicName={clinicName} />;
+  } else if (visit.isError) {
     body =
       isApiException(visit.error) && visit.error.statusCode === 404 ? (
         <UnavailableView
@@ -162,6 +165,7 @@ export function VisitDetailScreen() {
     <View style={styles.page}>
       <TopBar title="Visit" back />
       <WhoseRecordLine />
+      <SavedCopyLine copy={visit.savedCopy} onRetry={() => void visit.reload()} />
       {body}
     </View>
   );

@@ -9,11 +9,13 @@ import { EmptyState } from '@/core/ui/empty-state';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
+import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
 import { WhoseRecordLine } from '@/features/patient/auth/ui/whose-record-line';
 
 import { useLabHistoryController } from '../data/lab-history-controller';
 import { useLabHistory } from '../data/lab-providers';
+import type { LabHistory } from '../models/lab-history';
 import { backOr } from '../ui/lab-navigation';
 import { LabReportsTab } from '../ui/lab-reports-tab';
 import { LabTrendsTab } from '../ui/lab-trends-tab';
@@ -35,8 +37,31 @@ export function LabReportsScreen() {
   const controller = useLabHistoryController();
   const [tab, setTab] = useState<Tab>('reports');
 
+  const tabbed = (data: LabHistory) => (
+    <>
+      <View style={styles.tabs} role="tablist">
+        {tabs.map(({ key, label }) => (
+          <Pressable
+            key={key}
+            onPress={() => setTab(key)}
+            style={[styles.tab, tab === key && styles.selected]}
+            role="tab"
+            aria-selected={tab === key}
+          >
+            <Text variant="titleSmall" style={[styles.tabText, tab === key && styles.selectedText]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {tab === 'reports' ? <LabReportsTab history={data} /> : <LabTrendsTab history={data} />}
+    </>
+  );
+
   let body;
-  if (history.isPending || (history.isError && history.isFetching)) {
+  if (history.savedCopy && history.data) {
+    body = tabbed(history.data);
+  } else if (history.isPending || (history.isError && history.isFetching)) {
     body = <LoadingView />;
   } else if (history.isError && notOffered(history.error)) {
     body = (
@@ -58,39 +83,14 @@ export function LabReportsScreen() {
       </FillViewport>
     );
   } else {
-    body = (
-      <>
-        <View style={styles.tabs} role="tablist">
-          {tabs.map(({ key, label }) => (
-            <Pressable
-              key={key}
-              onPress={() => setTab(key)}
-              style={[styles.tab, tab === key && styles.selected]}
-              role="tab"
-              aria-selected={tab === key}
-            >
-              <Text
-                variant="titleSmall"
-                style={[styles.tabText, tab === key && styles.selectedText]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-        {tab === 'reports' ? (
-          <LabReportsTab history={history.data} />
-        ) : (
-          <LabTrendsTab history={history.data} />
-        )}
-      </>
-    );
+    body = tabbed(history.data);
   }
 
   return (
     <View style={styles.page}>
       <TopBar title="Lab reports" back onBack={() => backOr('/home/records')} />
       <WhoseRecordLine />
+      <SavedCopyLine copy={history.savedCopy} onRetry={() => void controller.refresh()} />
       {body}
     </View>
   );
