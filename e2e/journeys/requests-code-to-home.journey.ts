@@ -53,6 +53,14 @@ export default journey(
     await see(page, 'Came in with  Routine thyroid review');
     await tab(page, 'Appointments').tap();
     await see(page, MEERA_HOME.doctor);
+    // Home names the same doctor: wait for the list's own call, not just the name.
+    await waitUntil(
+      async () =>
+        (await demo.requests()).some(
+          (r) => r.path.endsWith('/patient/me/appointments') && r.query.limit === '50',
+        ),
+      'the appointments list to be asked for',
+    );
     await waitUntil(
       async () => (await demo.requests()).every((r) => r.status !== null),
       'the tabs to load',

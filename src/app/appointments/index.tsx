@@ -1,1 +1,7 @@
-export { MyAppointmentsScreen as default } from '@/features/patient/booking/screens/my-appointments-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/booking/screens/my-appointments-screen').then(
+    (m) => m.MyAppointmentsScreen,
+  ),
+);

@@ -1,1 +1,7 @@
-export { ConfirmBookingScreen as default } from '@/features/patient/booking/screens/confirm-booking-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/booking/screens/confirm-booking-screen').then(
+    (m) => m.ConfirmBookingScreen,
+  ),
+);

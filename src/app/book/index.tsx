@@ -1,1 +1,5 @@
-export { DoctorListScreen as default } from '@/features/patient/booking/screens/doctor-list-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/booking/screens/doctor-list-screen').then((m) => m.DoctorListScreen),
+);

@@ -1,1 +1,7 @@
-export { BookingSuccessScreen as default } from '@/features/patient/booking/screens/booking-success-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/booking/screens/booking-success-screen').then(
+    (m) => m.BookingSuccessScreen,
+  ),
+);

@@ -1,1 +1,7 @@
-export { PrescriptionsScreen as default } from '@/features/patient/health/screens/prescriptions-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/health/screens/prescriptions-screen').then(
+    (m) => m.PrescriptionsScreen,
+  ),
+);

@@ -1,1 +1,7 @@
-export { TeleconsultScreen as default } from '@/features/patient/teleconsult/screens/teleconsult-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/teleconsult/screens/teleconsult-screen').then(
+    (m) => m.TeleconsultScreen,
+  ),
+);

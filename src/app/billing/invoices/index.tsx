@@ -1,1 +1,5 @@
-export { InvoicesScreen as default } from '@/features/patient/billing/screens/invoices-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/billing/screens/invoices-screen').then((m) => m.InvoicesScreen),
+);

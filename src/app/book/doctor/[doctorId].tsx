@@ -1,1 +1,5 @@
-export { SlotPickerScreen as default } from '@/features/patient/booking/screens/slot-picker-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/booking/screens/slot-picker-screen').then((m) => m.SlotPickerScreen),
+);

@@ -1,1 +1,5 @@
-export { HomeTabScreen as default } from '@/features/patient/home/screens/home-tab-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/home/screens/home-tab-screen').then((m) => m.HomeTabScreen),
+);

@@ -1,1 +1,5 @@
-export { DocumentsScreen as default } from '@/features/patient/documents/screens/documents-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/documents/screens/documents-screen').then((m) => m.DocumentsScreen),
+);

@@ -1,1 +1,5 @@
-export { RecordsScreen as default } from '@/features/patient/health/screens/records-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/health/screens/records-screen').then((m) => m.RecordsScreen),
+);

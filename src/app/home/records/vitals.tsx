@@ -1,1 +1,5 @@
-export { VitalsScreen as default } from '@/features/patient/health/screens/vitals-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/health/screens/vitals-screen').then((m) => m.VitalsScreen),
+);

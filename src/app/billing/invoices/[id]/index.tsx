@@ -1,1 +1,7 @@
-export { InvoiceDetailScreen as default } from '@/features/patient/billing/screens/invoice-detail-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/billing/screens/invoice-detail-screen').then(
+    (m) => m.InvoiceDetailScreen,
+  ),
+);

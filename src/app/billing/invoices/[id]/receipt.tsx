@@ -1,1 +1,5 @@
-export { ReceiptScreen as default } from '@/features/patient/billing/screens/receipt-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/billing/screens/receipt-screen').then((m) => m.ReceiptScreen),
+);

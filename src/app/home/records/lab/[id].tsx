@@ -1,1 +1,5 @@
-export { LabOrderScreen as default } from '@/features/patient/lab/screens/lab-order-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/lab/screens/lab-order-screen').then((m) => m.LabOrderScreen),
+);

@@ -1,1 +1,5 @@
-export { VisitDetailScreen as default } from '@/features/patient/health/screens/visit-detail-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/health/screens/visit-detail-screen').then((m) => m.VisitDetailScreen),
+);

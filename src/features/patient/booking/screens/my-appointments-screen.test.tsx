@@ -75,7 +75,10 @@ describe('my appointments', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/home/appointments'));
     expect(await screen.findByText('My appointments')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(app.api.calls('GET /patient/me/appointments')[0]!.query).toEqual({ limit: '50' });
+    // Home asks for its own 20; the list asks for 50.
+    expect(app.api.calls('GET /patient/me/appointments').map((c) => c.query)).toContainEqual({
+      limit: '50',
+    });
   });
 
   it('shows each upcoming card with its lines and only the actions it allows', async () => {

@@ -1,1 +1,5 @@
-export { LabTrendScreen as default } from '@/features/patient/lab/screens/lab-trend-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+
+export default lazyScreen(() =>
+  import('@/features/patient/lab/screens/lab-trend-screen').then((m) => m.LabTrendScreen),
+);
