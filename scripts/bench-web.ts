@@ -90,6 +90,9 @@ async function signIn(cdpUrl: string, webUrl: string, phone: string): Promise<vo
   }
 }
 
+const brief = (f: Figures) =>
+  `${f.score}, FCP ${(f.fcpMs / 1000).toFixed(2)} s, LCP ${(f.lcpMs / 1000).toFixed(2)} s`;
+
 const reportDir = process.env.LH_REPORT_DIR ? path.resolve(process.env.LH_REPORT_DIR) : null;
 let reportCount = 0;
 
@@ -169,7 +172,7 @@ async function main(): Promise<number> {
         }
         appRuns.push(appRun);
         bareRuns.push(await audit(browser.port, `${bare.url}/`, { keepStorage: false, teardown }));
-        log(`  ${name} ${i}/${runs}: app ${appRuns.at(-1)!.score}, bare ${bareRuns.at(-1)!.score}`);
+        log(`  ${name} ${i}/${runs}: app ${brief(appRun)}; bare ${brief(bareRuns.at(-1)!)}`);
       }
       const at = new URL(appRuns[0]!.finalUrl).pathname;
       return {
