@@ -14,11 +14,16 @@ const faces: [weight: number, module: number][] = [
 
 let loaded = false;
 
-// One family with four weights; the page shows the fallback font until they arrive, so
-// fonts never hold up the first frame.
+// One family with four weights. They are asked for only once start-up has gone quiet: the first
+// screen draws in the system font and swaps when they arrive, so fonts never hold up its paint.
 export function loadAppFonts(): void {
   if (loaded || typeof document === 'undefined') return;
   loaded = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(addFaces, { timeout: 3000 });
+  else setTimeout(addFaces, 500);
+}
+
+function addFaces(): void {
   const css = faces
     .map(
       ([weight, module]) =>
