@@ -8,6 +8,7 @@ import { type ModuleName, MODULES } from './model';
 import { type RequestLog } from './request-log';
 import { readPhone } from './routes/auth';
 import { deviceDocument } from './routes/devices';
+import { LONG_LISTS } from './seed-long-lists';
 import { isoUtc } from './time';
 
 const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -68,6 +69,12 @@ export function adminRoutes(
   });
 
   app.get('/faults', async () => ({ data: faults.toJson() }));
+
+  // Meera's visits, messages and bills grown to hundreds of pages, until the next reset.
+  app.post('/long-lists', async () => {
+    ctx.state.growLongLists();
+    return { data: LONG_LISTS };
+  });
 
   app.post('/faults', async (request) => {
     faults.update(readFaultChanges(bodyOf(request)));

@@ -1,8 +1,9 @@
 import { DEMO_NUMBERS } from './seed';
 import { ADMIN_PREFIX, createDemoServer, type DemoServerOptions } from './server';
 
-// npx tsx demo/main.ts [--port N] [--latency MS] [--fail-rate 0..1] [--quiet]; DEMO_PORT works
-// too. --quiet prints only the API line (the app launcher prints its own banner after the build).
+// npx tsx demo/main.ts [--port N] [--latency MS] [--fail-rate 0..1] [--long-lists] [--quiet];
+// DEMO_PORT and DEMO_LONG_LISTS=1 work too. --quiet prints only the API line (the app launcher
+// prints its own banner after the build).
 
 function flag(name: string): string | undefined {
   const args = process.argv.slice(2);
@@ -28,6 +29,7 @@ async function main() {
   const options: DemoServerOptions = {
     port: Math.trunc(port),
     gatewayKeySecret: process.env.DEMO_GATEWAY_KEY_SECRET || undefined,
+    longLists: process.argv.includes('--long-lists') || process.env.DEMO_LONG_LISTS === '1',
     faults: {
       latencyMs: numberSetting('latency', flag('latency'), 0, 60_000),
       failureRate: numberSetting('fail-rate', flag('fail-rate'), 0, 1),

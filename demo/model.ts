@@ -156,6 +156,7 @@ export type Seed = {
   invoices: Invoice[];
   payment_orders: PaymentOrder[];
   health: HealthSeed;
+  longLists?: boolean; // Meera's lists grown to hundreds of pages (seed-long-lists.ts)
 };
 
 // The health record and the clinic's documents (seed-health.ts).

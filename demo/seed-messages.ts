@@ -1,5 +1,6 @@
 import { type Appointment, type Seed } from './model';
 import { AARAV, ANANYA_AT_A, ANANYA_AT_B, MEERA, VENKATESH } from './seed';
+import { longListMessages } from './seed-long-lists';
 import { istDateTime } from './time';
 
 // The clinics' message history, derived from the seed's appointments so that every reminder
@@ -218,6 +219,9 @@ export function createMessageSeed(seed: Seed, now: number): Message[] {
     if (d.at > now && (!held || d.at < held.at)) nextDue.set(d.patient_id, d);
   }
   const drafts = all.filter((d) => d.at <= now || nextDue.get(d.patient_id) === d);
+  if (seed.longLists) {
+    drafts.push(...longListMessages(now, drafts.filter((d) => d.patient_id === MEERA).length));
+  }
   drafts.sort((a, b) => b.at - a.at || a.patient_id - b.patient_id);
   return drafts.map(({ at, status, ...rest }, i) => {
     const due = at <= now;

@@ -27,6 +27,7 @@ export type DemoServerOptions = Partial<DemoSettings> & {
   requestLogSize?: number;
   now?: () => number; // the clock, in epoch milliseconds
   random?: () => number; // decides which requests the failure share hits
+  longLists?: boolean; // Meera's long lists from the start and after every reset
 };
 
 export type DemoServer = {
@@ -83,7 +84,7 @@ const isApi = (request: FastifyRequest) =>
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const now = options.now ?? Date.now;
   const ctx: DemoContext = {
-    state: new DemoState(now),
+    state: new DemoState(now, options.longLists),
     now,
     settings: {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,

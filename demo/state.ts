@@ -1,6 +1,7 @@
 import { type Clinic, type FamilyLink, type Patient, type Seed, type Visit } from './model';
 import { createSeed } from './seed';
 import { withBookingSeed } from './seed-booking';
+import { withLongLists } from './seed-long-lists';
 
 export type OtpChallenge = {
   phone: string;
@@ -36,12 +37,25 @@ export class DemoState {
   readonly sessions = new Map<string, Session>();
   readonly devices = new Map<string, Device>();
 
-  constructor(private readonly now: () => number) {
-    this.data = withBookingSeed(createSeed(now()), now());
+  constructor(
+    private readonly now: () => number,
+    private readonly longListsAlways = false, // kept through every reset
+  ) {
+    this.data = this.seed();
+  }
+
+  private seed() {
+    const data = withBookingSeed(createSeed(this.now()), this.now());
+    return this.longListsAlways ? withLongLists(data, this.now()) : data;
+  }
+
+  /** Meera's lists grown long, until the next reset. */
+  growLongLists(): void {
+    this.data = withLongLists(this.data, this.now());
   }
 
   reset(): void {
-    this.data = withBookingSeed(createSeed(this.now()), this.now());
+    this.data = this.seed();
     this.challenges.clear();
     this.sessions.clear();
     this.devices.clear();

@@ -1,6 +1,18 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { clearDrawnRows, drawnRows } from '@/test/row-renders';
+
+import type { Invoice } from '../models/invoice';
 import { billingApi, openBills as open, partial, settled, unpaid } from './bill-fixtures';
+
+jest.mock('../ui/invoice-card', () => {
+  const actual = jest.requireActual('../ui/invoice-card');
+  const { countedRow } = jest.requireActual('@/test/row-renders');
+  return {
+    ...actual,
+    InvoiceCard: countedRow(actual.InvoiceCard, (p: { invoice: Invoice }) => p.invoice.id),
+  };
+});
 
 describe('the bill list', () => {
   it('shows the total due, every bill with its figures, and filters the unpaid ones', async () => {
@@ -43,6 +55,26 @@ describe('the bill list', () => {
     expect(screen.getByText('Nothing unpaid')).toBeOnTheScreen();
     expect(screen.getByText('Every bill on this page is settled.')).toBeOnTheScreen();
     expect(screen.queryByText('Show older bills')).toBeNull();
+  });
+
+  it('draws only the new bills when an older page is appended', async () => {
+    const pages: Record<string, object[]> = { '1': [unpaid, partial], '2': [settled] };
+    const api = billingApi({
+      'GET /patient/me/invoices': (r) => ({
+        json: {
+          data: pages[r.query.page ?? '1'],
+          meta: { current_page: Number(r.query.page), last_page: 2, total: 3, outstanding: 126001 },
+        },
+      }),
+    });
+    clearDrawnRows();
+    const app = await open('/billing/invoices', api);
+    await screen.findByText('SFC/24-25/0031');
+    expect(new Set(drawnRows())).toEqual(new Set([9, 8]));
+    clearDrawnRows();
+    await app.user.press(screen.getByText('Show older bills'));
+    await screen.findByText('SFC/24-25/0019');
+    await waitFor(() => expect(drawnRows()).toEqual([7]));
   });
 
   it('loads older bills under the ones shown, with the newest total; a failed page stays below them', async () => {

@@ -18,6 +18,7 @@ import { EmptyState } from '@/core/ui/empty-state';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
+import { longListProps } from '@/core/ui/long-list';
 import { TextAction } from '@/core/ui/text-action';
 import { TopBar } from '@/core/ui/top-bar';
 
@@ -118,6 +119,7 @@ function BillList({
   const shown = unpaidOnly ? unsettled : view.items;
   return (
     <FlatList
+      {...longListProps}
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderItem}

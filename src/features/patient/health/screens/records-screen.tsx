@@ -18,6 +18,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { IconAction } from '@/core/ui/icon-action';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
+import { longListProps } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -96,6 +97,7 @@ function Timeline({
 
   return (
     <FlatList
+      {...longListProps}
       data={timeline.items}
       keyExtractor={keyOf}
       renderItem={renderVisit}

@@ -2,7 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { type FakeApi, fakeApi, type FakeReply, type FakeRequest } from '@/test/fake-api';
 import { doubleTap, renderAppAt } from '@/test/render';
+import { clearDrawnRows, drawnRows } from '@/test/row-renders';
 import { createTestContainer } from '@/test/test-container';
+
+import type { ClinicMessage } from '../models/clinic-message';
+
+jest.mock('../ui/message-card', () => {
+  const actual = jest.requireActual('../ui/message-card');
+  const { countedRow } = jest.requireActual('@/test/row-renders');
+  return {
+    ...actual,
+    MessageCard: countedRow(actual.MessageCard, (p: { message: ClinicMessage }) => p.message.id),
+  };
+});
 
 const holder = { patient: { name: 'Meera Iyer', uhid: 'SFC-0102' }, account: {} };
 const son = {
@@ -168,6 +180,17 @@ describe('older messages', () => {
       screen.getByText('Older messages are kept by your clinic, not on this phone.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Load older messages' })).toBeNull();
+  });
+
+  it('draw only the new messages when a page is appended', async () => {
+    clearDrawnRows();
+    const app = await openUpdates(clinicApi(threePages));
+    await screen.findByText('Reminder number 3');
+    expect(new Set(drawnRows())).toEqual(new Set([1, 2, 3]));
+    clearDrawnRows();
+    await app.user.press(screen.getByRole('button', { name: 'Load older messages' }));
+    await screen.findByText('Reminder number 6');
+    await waitFor(() => expect(drawnRows()).toEqual([4, 5, 6]));
   });
 
   it('keep what is shown when a page fails, with the reason above the button', async () => {

@@ -16,6 +16,7 @@ import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
+import { longListProps } from '@/core/ui/long-list';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { moduleDisabledProvider } from '../../auth/data/session-providers';
@@ -98,6 +99,7 @@ function MessageList({
   return (
     <FlatList
       testID="message-list"
+      {...longListProps}
       data={list.items}
       keyExtractor={keyOf}
       renderItem={renderMessage}
