@@ -29,6 +29,15 @@ export default journey(
         ),
       'a /patient/auth/me request with patient_id=103',
     );
+    // Home loads Aarav's lists a moment later: let them land before counting from here.
+    await waitUntil(async () => {
+      const asked = await demo.requests();
+      return (
+        asked.some(
+          (r) => r.path.endsWith('/patient/me/invoices') && r.query.patient_id === '103',
+        ) && asked.every((r) => r.status !== null)
+      );
+    }, "Home's lists for patient_id=103");
 
     await demo.clearRequests();
     await tap(page, 'Switch back');
