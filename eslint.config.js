@@ -31,7 +31,7 @@ if (unplaced.length > 0) {
   throw new Error(`eslint.config.js: place ${unplaced.join(', ')} in featureOrder`);
 }
 
-// Part 1.6's whose-file elements watch the session, so they live with it; every feature shows them.
+// The whose-file elements watch the session, so they live with it; every feature shows them.
 const sharedAuthElements = [
   './acting-for-banner.tsx',
   './whose-record-line.tsx',

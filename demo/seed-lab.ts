@@ -98,7 +98,7 @@ function valueOf(
   param: Param,
   reading: Reading,
   index: number,
-  { external = false, noIds = false }: ReportSpec,
+  { external = false, noIds = false }: ReportPlan,
 ): DemoLabValue {
   const r = typeof reading === 'object' ? reading : { v: reading };
   const numeric = typeof r.v === 'number' ? r.v : null;
@@ -120,7 +120,7 @@ function valueOf(
   return value;
 }
 
-type ReportSpec = {
+type ReportPlan = {
   test: string;
   values: [Param, Reading][];
   released?: boolean; // false: still in review at the lab
@@ -131,12 +131,12 @@ type ReportSpec = {
   abnormal?: boolean; // the report as a whole, beside its values
 };
 
-type OrderSpec = {
+type OrderPlan = {
   patient: number;
   day: number; // days from the start day
   time: string;
   tests: string[]; // what was ordered
-  reports: ReportSpec[];
+  reports: ReportPlan[];
   status?: DemoLabOrder['status'];
   priority?: DemoLabOrder['priority'];
   fasting?: boolean;
@@ -144,7 +144,7 @@ type OrderSpec = {
   referredBy?: string; // an outside doctor instead of the clinic's
 };
 
-const cbc = (hb: Reading, wbc: number, platelets: number, mcv = 86): ReportSpec => ({
+const cbc = (hb: Reading, wbc: number, platelets: number, mcv = 86): ReportPlan => ({
   test: 'Complete Blood Count',
   method: 'Automated cell counter',
   values: [
@@ -155,7 +155,7 @@ const cbc = (hb: Reading, wbc: number, platelets: number, mcv = 86): ReportSpec 
   ],
 });
 
-const thyroid = (tsh: number, ft4?: number): ReportSpec => ({
+const thyroid = (tsh: number, ft4?: number): ReportPlan => ({
   test: 'Thyroid Profile',
   method: 'CLIA',
   values:
@@ -167,7 +167,7 @@ const thyroid = (tsh: number, ft4?: number): ReportSpec => ({
         ],
 });
 
-const sugar = (fbs: number, hba1c?: number): ReportSpec => ({
+const sugar = (fbs: number, hba1c?: number): ReportPlan => ({
   test: 'Blood Sugar',
   values:
     hba1c === undefined
@@ -178,7 +178,7 @@ const sugar = (fbs: number, hba1c?: number): ReportSpec => ({
         ],
 });
 
-const lipids = (chol: number, ldl: number, hdl: number, tg: number): ReportSpec => ({
+const lipids = (chol: number, ldl: number, hdl: number, tg: number): ReportPlan => ({
   test: 'Lipid Profile',
   method: 'Enzymatic',
   values: [
@@ -190,7 +190,7 @@ const lipids = (chol: number, ldl: number, hdl: number, tg: number): ReportSpec 
 });
 
 // Her haemoglobin slides below the range over the last year; the thyroid is treated and settles.
-const MEERA_ORDERS: OrderSpec[] = [
+const MEERA_ORDERS: OrderPlan[] = [
   {
     patient: MEERA,
     day: -3,
@@ -362,7 +362,7 @@ MEERA_ORDERS.push(
   },
 );
 
-const AARAV_ORDERS: OrderSpec[] = [
+const AARAV_ORDERS: OrderPlan[] = [
   {
     patient: AARAV,
     day: -19,
@@ -391,10 +391,10 @@ const AARAV_ORDERS: OrderSpec[] = [
 
 let reportSeq = 0;
 
-function buildOrder(spec: OrderSpec, index: number, now: number): DemoLabOrder {
+function buildOrder(plan: OrderPlan, index: number, now: number): DemoLabOrder {
   const id = 9001 + index;
-  const cancelled = spec.status === 'cancelled';
-  const reports = spec.reports.map((r): DemoLabReport => {
+  const cancelled = plan.status === 'cancelled';
+  const reports = plan.reports.map((r): DemoLabReport => {
     reportSeq += 1;
     const released = r.released !== false && !cancelled;
     const values = released ? r.values.map(([p, v], i) => valueOf(p, v, i, r)) : [];
@@ -404,14 +404,14 @@ function buildOrder(spec: OrderSpec, index: number, now: number): DemoLabOrder {
       test_name: r.test,
       report_number: r.external
         ? null
-        : `LR/${istAt(now, spec.day, spec.time).slice(0, 4)}/${String(reportSeq).padStart(4, '0')}`,
+        : `LR/${istAt(now, plan.day, plan.time).slice(0, 4)}/${String(reportSeq).padStart(4, '0')}`,
       method: r.method ?? null,
       status: released ? 'released' : 'in_review',
       source: r.external ? 'external' : 'in_house',
       interpretation: r.interpretation ?? null,
       is_abnormal: (r.abnormal ?? false) || abnormal,
       is_critical: values.some((v) => v.flag.startsWith('critical')),
-      released_at: released ? istAt(now, spec.day + 1, '18:00') : null,
+      released_at: released ? istAt(now, plan.day + 1, '18:00') : null,
       verified_doctor: released && !r.external ? PATHOLOGIST : null,
       values,
     };
@@ -420,19 +420,19 @@ function buildOrder(spec: OrderSpec, index: number, now: number): DemoLabOrder {
   return {
     id,
     clinic_id: CLINIC,
-    patient_id: spec.patient,
+    patient_id: plan.patient,
     order_number: `LO-${id}`,
-    ordered_at: istAt(now, spec.day, spec.time),
+    ordered_at: istAt(now, plan.day, plan.time),
     status:
-      spec.status ??
-      (allReleased && reports.length === spec.tests.length ? 'completed' : 'in_progress'),
-    priority: spec.priority ?? 'routine',
-    is_fasting: spec.fasting ?? false,
-    clinical_notes: spec.notes ?? null,
-    doctor_id: spec.referredBy ? null : spec.patient === AARAV ? DR_ARJUN : DR_KAVITA,
-    referring_doctor: spec.referredBy ?? null,
+      plan.status ??
+      (allReleased && reports.length === plan.tests.length ? 'completed' : 'in_progress'),
+    priority: plan.priority ?? 'routine',
+    is_fasting: plan.fasting ?? false,
+    clinical_notes: plan.notes ?? null,
+    doctor_id: plan.referredBy ? null : plan.patient === AARAV ? DR_ARJUN : DR_KAVITA,
+    referring_doctor: plan.referredBy ?? null,
     location_id: KOTHRUD,
-    items: spec.tests,
+    items: plan.tests,
     reports,
   };
 }
@@ -440,5 +440,5 @@ function buildOrder(spec: OrderSpec, index: number, now: number): DemoLabOrder {
 /** The lab orders, ids from 9001, report ids from 12002; times relative to the start day. */
 export function createLabSeed(now: number): DemoLabOrder[] {
   reportSeq = 0;
-  return [...MEERA_ORDERS, ...AARAV_ORDERS].map((spec, i) => buildOrder(spec, i, now));
+  return [...MEERA_ORDERS, ...AARAV_ORDERS].map((plan, i) => buildOrder(plan, i, now));
 }
