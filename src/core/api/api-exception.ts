@@ -30,3 +30,18 @@ export class ApiException extends Error {
 export function isApiException(error: unknown): error is ApiException {
   return error instanceof ApiException;
 }
+
+/**
+ * A failed file download in the words of what was asked for: a 401 keeps the session's own
+ * message and a network failure says what happened; any other status gets its sentence, or
+ * `otherwise`.
+ */
+export function downloadFailure(
+  error: ApiException,
+  byStatus: Readonly<Record<number, string>>,
+  otherwise: string,
+): ApiException {
+  if (error.statusCode === 401 || error.isNetwork) return error;
+  const message = (error.statusCode !== null && byStatus[error.statusCode]) || otherwise;
+  return new ApiException(message, { statusCode: error.statusCode });
+}

@@ -1,5 +1,5 @@
 import type { ApiClient, CallOptions } from '@/core/api/api-client';
-import { ApiException, isApiException } from '@/core/api/api-exception';
+import { ApiException, downloadFailure, isApiException } from '@/core/api/api-exception';
 import type { AppFolder, DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import { isFileOpenFailure } from '@/core/platform/file-open-failure';
 
@@ -56,16 +56,10 @@ export const DocumentFileKind = {
 
 const local = (message: string) => new ApiException(message);
 
-function explainFetch(error: ApiException): ApiException {
-  if (error.statusCode === 401 || error.isNetwork) return error;
-  const message =
-    error.statusCode === 404
-      ? 'This document is no longer on file. The clinic may have replaced or removed it — ask at the front desk for a copy.'
-      : error.statusCode === 403
-        ? 'This document is not on your record.'
-        : 'The document could not be downloaded. Please try again.';
-  return new ApiException(message, { statusCode: error.statusCode });
-}
+const fetchMessages: Readonly<Record<number, string>> = {
+  404: 'This document is no longer on file. The clinic may have replaced or removed it — ask at the front desk for a copy.',
+  403: 'This document is not on your record.',
+};
 
 const openMessages = {
   noApp:
@@ -100,7 +94,13 @@ export class DocumentFileService {
     try {
       bytes = await this.client.bytes(this.pathFor(document.id), options);
     } catch (error) {
-      throw isApiException(error) ? explainFetch(error) : error;
+      throw isApiException(error)
+        ? downloadFailure(
+            error,
+            fetchMessages,
+            'The document could not be downloaded. Please try again.',
+          )
+        : error;
     }
     if (bytes.length === 0)
       throw local('The clinic server returned an empty file. Please try again.');

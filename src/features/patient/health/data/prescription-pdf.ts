@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api-client';
-import { ApiException, isApiException } from '@/core/api/api-exception';
+import { ApiException, downloadFailure, isApiException } from '@/core/api/api-exception';
 import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import { isFileOpenFailure } from '@/core/platform/file-open-failure';
 
@@ -7,16 +7,10 @@ import { Prescription } from '../models/prescription';
 
 const local = (message: string) => new ApiException(message);
 
-function explain(error: ApiException): ApiException {
-  if (error.statusCode === 401 || error.isNetwork) return error;
-  const message =
-    error.statusCode === 404
-      ? 'This prescription has not been signed by the doctor yet, so it cannot be downloaded. An unsigned prescription is a draft the doctor may still change, and a pharmacy cannot dispense against one. It will be available here as soon as the doctor signs it.'
-      : error.statusCode === 403
-        ? 'This prescription is not on your record.'
-        : 'The prescription could not be downloaded. Please try again.';
-  return new ApiException(message, { statusCode: error.statusCode });
-}
+const downloadMessages: Readonly<Record<number, string>> = {
+  404: 'This prescription has not been signed by the doctor yet, so it cannot be downloaded. An unsigned prescription is a draft the doctor may still change, and a pharmacy cannot dispense against one. It will be available here as soon as the doctor signs it.',
+  403: 'This prescription is not on your record.',
+};
 
 const openMessages = {
   noApp:
@@ -39,7 +33,13 @@ export class PrescriptionPdfService {
     try {
       bytes = await this.client.bytes(Prescription.pdfPath(prescription));
     } catch (error) {
-      throw isApiException(error) ? explain(error) : error;
+      throw isApiException(error)
+        ? downloadFailure(
+            error,
+            downloadMessages,
+            'The prescription could not be downloaded. Please try again.',
+          )
+        : error;
     }
     if (bytes.length === 0) {
       throw local('The clinic server returned an empty file. Please try again.');

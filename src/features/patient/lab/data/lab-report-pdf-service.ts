@@ -1,5 +1,5 @@
 import type { ApiClient, CallOptions } from '@/core/api/api-client';
-import { ApiException, isApiException } from '@/core/api/api-exception';
+import { ApiException, downloadFailure, isApiException } from '@/core/api/api-exception';
 import type { DeviceFiles, SavedFile } from '@/core/platform/device-files';
 import { FileOpenFailure, type FileOpenProblem } from '@/core/platform/file-open-failure';
 
@@ -42,7 +42,13 @@ export class LabReportPdfService {
     try {
       bytes = await this.client.bytes(LabPaths.reportPdf(result.id), options);
     } catch (error) {
-      throw isApiException(error) ? reworded(error) : error;
+      throw isApiException(error)
+        ? downloadFailure(
+            error,
+            downloadMessages,
+            'The report could not be downloaded. Please try again.',
+          )
+        : error;
     }
     if (bytes.length === 0) {
       throw new ApiException('The clinic server returned an empty file. Please try again.');
@@ -68,13 +74,4 @@ export class LabReportPdfService {
     }
     return file;
   }
-}
-
-function reworded(error: ApiException): ApiException {
-  // A 401 ends the session with its own message; a network failure says what happened.
-  if (error.statusCode === 401 || error.isNetwork) return error;
-  const message =
-    (error.statusCode !== null && downloadMessages[error.statusCode]) ||
-    'The report could not be downloaded. Please try again.';
-  return new ApiException(message, { statusCode: error.statusCode });
 }
