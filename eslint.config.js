@@ -109,6 +109,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro takes the web build's WOFF2 text fonts as assets too (metro.config.js).
+    files: ['src/core/theme/fonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['demo/**', 'e2e/**', 'scripts/**', '*.config.js', 'src/test/environment.js'],
     rules: { 'no-console': 'off' },
   },

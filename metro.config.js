@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's text fonts are WOFF2 cuts (npm run fonts).
+config.resolver.assetExts.push('woff2');
+
 // Installed only as peers of expo-router's drawer, which the app does not use. Refused here so that
 // the gesture handler's optional require of Reanimated stays a miss at run time, and any other
 // import of them fails the build instead of adding ~0.8 MB to it.

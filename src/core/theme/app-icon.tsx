@@ -25,9 +25,9 @@ const hidden =
 /** Every icon of the app (Paper's included): a glyph of Material Community Icons, hidden. */
 export function AppIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   if (__DEV__ && !Object.hasOwn(appIconGlyphs, name)) {
-    // A name built at run time escapes `npm run icons`; it would draw as a box.
+    // A name built at run time escapes `npm run fonts`; it would draw as a box.
     throw new Error(
-      `The icon "${name}" is not in the app's icon font: write it whole, then run npm run icons`,
+      `The icon "${name}" is not in the app's icon font: write it whole, then run npm run fonts`,
     );
   }
   return (

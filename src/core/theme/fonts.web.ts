@@ -1,15 +1,14 @@
 import { Asset } from 'expo-asset';
 
 import { fontFamily } from './app-theme';
+import { textFontUnicodeRange } from './text-font-range';
 
+// Cut to the characters the app writes (npm run fonts): ~10 KB a weight instead of ~40 KB.
 const faces: [weight: number, module: number][] = [
-  [400, require('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf')],
-  [500, require('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf')],
-  [
-    600,
-    require('@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf'),
-  ],
-  [700, require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf')],
+  [400, require('../../../assets/fonts/web/plus-jakarta-sans-400.woff2')],
+  [500, require('../../../assets/fonts/web/plus-jakarta-sans-500.woff2')],
+  [600, require('../../../assets/fonts/web/plus-jakarta-sans-600.woff2')],
+  [700, require('../../../assets/fonts/web/plus-jakarta-sans-700.woff2')],
 ];
 
 let loaded = false;
@@ -28,7 +27,8 @@ function addFaces(): void {
     .map(
       ([weight, module]) =>
         `@font-face{font-family:'${fontFamily}';font-weight:${weight};font-style:normal;` +
-        `font-display:swap;src:url('${Asset.fromModule(module).uri}') format('truetype');}`,
+        `font-display:swap;unicode-range:${textFontUnicodeRange};` +
+        `src:url('${Asset.fromModule(module).uri}') format('woff2');}`,
     )
     .join('\n');
   const style = document.createElement('style');

@@ -16,7 +16,8 @@ export const subsetGlyphs = path.join(root, 'src/core/theme/app-icon-glyphs.json
 // Drawn by Paper itself in the components the app uses (the snackbar's close button).
 const paperIcons = ['close'];
 
-function sourceFiles(dir: string): string[] {
+/** The app's own source files under dir, without its tests. */
+export function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) return entry.name === 'test' ? [] : sourceFiles(file);
