@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
-import { LineChart } from '@/core/ui/line-chart';
+import { LazyLineChart } from '@/core/ui/lazy-line-chart';
 import { LineChartLegend } from '@/core/ui/line-chart-legend';
 import { labelIndices } from '@/core/ui/line-chart-scale';
 import { Dates } from '@/core/util/formatters';
@@ -84,7 +84,7 @@ export function VitalTrendChart({ trend }: { trend: VitalTrend }) {
   return (
     <View>
       {trend.lines.length > 1 ? <LineChartLegend items={trend.lines} /> : null}
-      <LineChart
+      <LazyLineChart
         height={168}
         lines={lines}
         yMin={scale.min}

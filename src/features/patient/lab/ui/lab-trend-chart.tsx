@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { LineChart } from '@/core/ui/line-chart';
+import { LazyLineChart } from '@/core/ui/lazy-line-chart';
 import { labelIndices } from '@/core/ui/line-chart-scale';
 import { Dates } from '@/core/util/formatters';
 
@@ -43,7 +43,7 @@ export function LabTrendChart({ trend }: { trend: LabTrend }) {
   const first = trend.points[0]!;
   const { minY, maxY, step, decimals } = scale;
   return (
-    <LineChart
+    <LazyLineChart
       height={200}
       lines={lines}
       yMin={minY}
