@@ -1,7 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import { type ReactElement, useCallback, useEffect } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -28,13 +28,11 @@ import { SplashPage } from './splash-page';
 export function ClinicApp() {
   const { auth, platform } = useServices();
   const CheckoutHost = platform.checkout.Host;
+  // The stored session is read from the first read of the state on, while the splash shows.
+  auth.build();
   const { status } = useAtomValue(authStateProvider);
   const target = redirectFor(status, usePathname());
   const pushed = useAtomValue(pushOpenRequestProvider);
-
-  useEffect(() => {
-    auth.build();
-  }, [auth]);
 
   const screenLayout = useCallback(
     ({ children }: { children: ReactElement }) =>
