@@ -22,6 +22,10 @@ const iconSets = new Set([
 ]);
 const appIconFont = path.join(__dirname, 'src/core/theme/app-icon-font.ts');
 
+// Only expo-router's native tabs, which the app does not use, import expo-symbols: on Android it
+// brings a 110 KB symbol map and Material Symbols fonts (~1 MB each) with it.
+const symbolsLeftOut = path.join(__dirname, 'src/core/theme/material-symbols-left-out.ts');
+
 const packageOf = (name) =>
   name
     .split('/')
@@ -33,6 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
   }
   if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconFont };
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes('/expo-router/')) {
+    return { type: 'sourceFile', filePath: symbolsLeftOut };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
