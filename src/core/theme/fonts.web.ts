@@ -13,13 +13,35 @@ const faces: [weight: number, module: number][] = [
 
 let loaded = false;
 
-// One family with four weights. They are asked for only once start-up has gone quiet: the first
-// screen draws in the system font and swaps when they arrive, so fonts never hold up its paint.
+// One family with four weights. They are asked for only once the first screen has drawn its
+// text (in the system font, swapped when they arrive): fonts never hold up that paint, nor count
+// among what it waited for.
 export function loadAppFonts(): void {
   if (loaded || typeof document === 'undefined') return;
   loaded = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(addFaces, { timeout: 3000 });
-  else setTimeout(addFaces, 500);
+  afterFirstContentfulPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(addFaces, { timeout: 3000 });
+    else setTimeout(addFaces, 0);
+  });
+}
+
+function afterFirstContentfulPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // Where paints cannot be watched, or none comes, the fonts still arrive.
+  setTimeout(once, 5000);
+  if (typeof PerformanceObserver === 'undefined') return;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    once();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }
 
 function addFaces(): void {
