@@ -42,6 +42,18 @@ export function InvoicesScreen() {
   const appointment = appointmentFilter(
     useLocalSearchParams<{ appointment?: string }>().appointment,
   );
+  // The bills are watched below the bar, so a page joining them redraws only the list.
+  return (
+    <View style={styles.page}>
+      <TopBar title="Bills" back />
+      <ActingForBanner />
+      <WhoseRecordLine />
+      <Bills appointment={appointment} />
+    </View>
+  );
+}
+
+function Bills({ appointment }: { appointment: number | null }) {
   const { list, refresh, loadMore } = useInvoices(appointment);
   const clinicName = usePatientSession().data?.clinicName ?? null;
   const [unpaidOnly, setUnpaidOnly] = useState(false);
@@ -67,34 +79,29 @@ export function InvoicesScreen() {
   );
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Bills" back />
-      <ActingForBanner />
-      <WhoseRecordLine />
-      <AsyncSection
-        value={list}
-        onRetry={() => void list.reload()}
-        errorFallback={billsErrorFallback}
-        refreshControl={refreshControl}
-        builder={(view) =>
-          view.items.length === 0 ? (
-            <FillViewport refreshControl={refreshControl}>
-              <NoBills filtered={appointment !== null} />
-            </FillViewport>
-          ) : (
-            <BillList
-              view={view}
-              filtered={appointment !== null}
-              unpaidOnly={unpaidOnly}
-              onFilter={setUnpaidOnly}
-              renderItem={renderItem}
-              refreshControl={refreshControl}
-              onLoadMore={() => void loadMore()}
-            />
-          )
-        }
-      />
-    </View>
+    <AsyncSection
+      value={list}
+      onRetry={() => void list.reload()}
+      errorFallback={billsErrorFallback}
+      refreshControl={refreshControl}
+      builder={(view) =>
+        view.items.length === 0 ? (
+          <FillViewport refreshControl={refreshControl}>
+            <NoBills filtered={appointment !== null} />
+          </FillViewport>
+        ) : (
+          <BillList
+            view={view}
+            filtered={appointment !== null}
+            unpaidOnly={unpaidOnly}
+            onFilter={setUnpaidOnly}
+            renderItem={renderItem}
+            refreshControl={refreshControl}
+            onLoadMore={() => void loadMore()}
+          />
+        )
+      }
+    />
   );
 }
 
@@ -125,7 +132,6 @@ function BillList({
       renderItem={renderItem}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
       ListHeaderComponent={
         <View style={styles.header}>
           {filtered ? <FilterNote /> : null}
@@ -211,13 +217,10 @@ function NoBills({ filtered }: { filtered: boolean }) {
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   list: { padding: 16, paddingBottom: 32 },
   header: { gap: 14, marginBottom: 12 },
-  gap: { height: 12 },
   footer: { marginTop: 12 },
   older: { alignSelf: 'center', borderRadius: 12 },
   olderContent: { minHeight: 48 },

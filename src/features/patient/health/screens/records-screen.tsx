@@ -57,8 +57,6 @@ function TopOfRecord({
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
-
 function Timeline({
   timeline,
   documents,
@@ -103,7 +101,6 @@ function Timeline({
       renderItem={renderVisit}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
       ListHeaderComponent={<TopOfRecord timeline={timeline} documents={documents} />}
       ListFooterComponent={
         <View style={styles.footer}>
@@ -123,11 +120,40 @@ function Timeline({
 
 /** The Records tab: the signed visits, newest as the clinic sends them, under the standing facts. */
 export function RecordsScreen() {
+  const labOff = useModuleDisabled('lab');
+  // The timeline is watched below the bar, so a page joining it redraws only the list.
+  return (
+    <View style={styles.page}>
+      <TopBar title="Health records">
+        {labOff ? null : (
+          <IconAction
+            icon="flask-outline"
+            label="Lab reports"
+            onPress={() => router.push(HealthRoutes.labReports)}
+          />
+        )}
+        <IconAction
+          icon="pill"
+          label="Prescriptions"
+          onPress={() => router.push(HealthRoutes.prescriptions)}
+        />
+        <IconAction
+          icon="chart-line"
+          label="Vitals trends"
+          onPress={() => router.push(HealthRoutes.vitals)}
+        />
+      </TopBar>
+      <WhoseRecordLine />
+      <RecordsBody />
+    </View>
+  );
+}
+
+function RecordsBody() {
   const records = useRecords();
   const controller = useRecordsController();
   const documents = usePatientDocuments();
   const clinicName = usePatientSession().data?.clinicName ?? null;
-  const labOff = useModuleDisabled('lab');
   const refresh = () => void controller.refresh();
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
@@ -161,30 +187,10 @@ export function RecordsScreen() {
   }
 
   return (
-    <View style={styles.page}>
-      <TopBar title="Health records">
-        {labOff ? null : (
-          <IconAction
-            icon="flask-outline"
-            label="Lab reports"
-            onPress={() => router.push(HealthRoutes.labReports)}
-          />
-        )}
-        <IconAction
-          icon="pill"
-          label="Prescriptions"
-          onPress={() => router.push(HealthRoutes.prescriptions)}
-        />
-        <IconAction
-          icon="chart-line"
-          label="Vitals trends"
-          onPress={() => router.push(HealthRoutes.vitals)}
-        />
-      </TopBar>
-      <WhoseRecordLine />
+    <>
       <SavedCopyLine copy={records.savedCopy} onRetry={refresh} />
       {body}
-    </View>
+    </>
   );
 }
 
@@ -194,5 +200,4 @@ const styles = StyleSheet.create({
   top: { gap: 12, marginBottom: 12 },
   footer: { gap: 12 },
   emptyColumn: { padding: 16, gap: 12 },
-  gap: { height: 12 },
 });

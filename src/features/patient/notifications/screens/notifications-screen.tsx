@@ -104,6 +104,7 @@ function MessageList({
       keyExtractor={keyOf}
       renderItem={renderMessage}
       contentContainerStyle={styles.list}
+      ListFooterComponentStyle={styles.footer}
       refreshControl={refreshControl}
       ListFooterComponent={
         <MessageHistoryFooter
@@ -119,5 +120,6 @@ function MessageList({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  list: { padding: 16, gap: 12, paddingBottom: 24 },
+  list: { padding: 16, paddingBottom: 24 },
+  footer: { marginTop: 12 },
 });

@@ -1,4 +1,13 @@
-import { type FlatListProps } from 'react-native';
+import { memo } from 'react';
+import { type FlatListProps, StyleSheet, View } from 'react-native';
+
+/**
+ * The space between two rows. Every batch of new rows redraws the cell of each row kept, and
+ * with it the cell's separator: memoised, the separators already shown are left alone.
+ */
+const RowGap = memo(function RowGap() {
+  return <View style={styles.gap} />;
+});
 
 /**
  * How the app's long lists (visits, messages, bills) draw their rows as they scroll: a few at a
@@ -10,4 +19,7 @@ export const longListProps = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 3,
   windowSize: 7,
+  ItemSeparatorComponent: RowGap,
 } as const satisfies Partial<FlatListProps<unknown>>;
+
+const styles = StyleSheet.create({ gap: { height: 12 } });
