@@ -1,3 +1,5 @@
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
 /** The code points a TrueType font maps to a glyph other than .notdef (cmap formats 4 and 12). */
 export function mappedCodePoints(font: Buffer): Set<number> {
   let cmap = -1;
@@ -40,4 +42,16 @@ export function mappedCodePoints(font: Buffer): Set<number> {
     }
   }
   return points;
+}
+
+// wawoff2's wasm glue makes a UTF-16 TextDecoder as it loads, which Expo's test runtime lacks.
+export async function decompressWoff2(font: Buffer): Promise<Buffer> {
+  const runtimeDecoder = globalThis.TextDecoder;
+  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+  try {
+    const { default: decompress } = await import('wawoff2/decompress');
+    return Buffer.from(await decompress(font));
+  } finally {
+    globalThis.TextDecoder = runtimeDecoder;
+  }
 }

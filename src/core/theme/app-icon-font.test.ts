@@ -6,8 +6,10 @@ import {
   subsetFont,
   subsetGlyphs,
   usedIconNames,
+  webIconFontPrefix,
 } from '../../../scripts/fonts/used-icons';
-import { mappedCodePoints } from '../../test/font-cmap';
+import { decompressWoff2, mappedCodePoints } from '../../test/font-cmap';
+import { appIconFontSource as webSource } from './app-icon-font-source.web';
 
 describe("the app's icon font", () => {
   const all = readGlyphs(fullGlyphs);
@@ -20,6 +22,13 @@ describe("the app's icon font", () => {
 
   it('draws the glyphs of its map and no others', () => {
     const points = [...mappedCodePoints(readFileSync(subsetFont))];
+    expect(points.sort()).toEqual(Object.values(cut).sort());
+  });
+
+  it('is the same font inline in the web build', async () => {
+    expect(webSource.startsWith(webIconFontPrefix)).toBe(true);
+    const woff2 = Buffer.from(webSource.slice(webIconFontPrefix.length), 'base64');
+    const points = [...mappedCodePoints(await decompressWoff2(woff2))];
     expect(points.sort()).toEqual(Object.values(cut).sort());
   });
 });

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { appIconFontSource } from './app-icon-font-source';
 import glyphs from './app-icon-glyphs.json';
 
 /**
@@ -9,4 +10,4 @@ import glyphs from './app-icon-glyphs.json';
  */
 export const appIconGlyphs: Readonly<Record<string, number>> = glyphs;
 
-export default createIconSet(glyphs, 'app-icons', require('../../../assets/fonts/app-icons.ttf'));
+export default createIconSet(glyphs, 'app-icons', appIconFontSource);

@@ -1,26 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { fullTextFont, textFontWeights, webTextFont } from '../../../scripts/fonts/text-fonts';
 import { root, sourceFiles } from '../../../scripts/fonts/used-icons';
-import { mappedCodePoints } from '../../test/font-cmap';
+import { decompressWoff2, mappedCodePoints } from '../../test/font-cmap';
 import { textFontRanges, textFontUnicodeRange } from './text-font-range';
 
 const withoutComments = (code: string) =>
   code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
-
-// wawoff2's wasm glue makes a UTF-16 TextDecoder as it loads, which Expo's test runtime lacks.
-async function decompressWoff2(font: Buffer): Promise<Buffer> {
-  const runtimeDecoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-  try {
-    const { default: decompress } = await import('wawoff2/decompress');
-    return Buffer.from(await decompress(font));
-  } finally {
-    globalThis.TextDecoder = runtimeDecoder;
-  }
-}
 
 /** Every character the app's code writes outside comments. */
 function writtenCharacters(): number[] {
