@@ -12,7 +12,7 @@ const app = {
     // Left out of the app as of the bundler (metro.config.js): a require of them fails here too.
     '^react-native-(reanimated|worklets)(/.*)?$': '<rootDir>/src/test/left-out-module.js',
     // The app's cut of the icon set stands in for the whole one, as in metro.config.js.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/theme/app-icon-font.ts',
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/theme/app-icon-font.tsx',
   },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|standard-navigation|react-native-paper|jotai|@tanstack|color))',

@@ -20,7 +20,8 @@ const iconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-const appIconFont = path.join(__dirname, 'src/core/theme/app-icon-font.ts');
+const appIconFont = (platform) =>
+  path.join(__dirname, `src/core/theme/app-icon-font${platform === 'web' ? '.web' : ''}.tsx`);
 
 // Only expo-router's native tabs, which the app does not use, import expo-symbols: on Android it
 // brings a 110 KB symbol map and Material Symbols fonts (~1 MB each) with it.
@@ -36,7 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (refused.has(packageOf(moduleName))) {
     throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
   }
-  if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconFont };
+  if (iconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconFont(platform) };
   if (moduleName === 'expo-symbols' && context.originModulePath.includes('/expo-router/')) {
     return { type: 'sourceFile', filePath: symbolsLeftOut };
   }

@@ -14,8 +14,7 @@ import {
   subsetFont as subsetFontFile,
   subsetGlyphs,
   usedIconNames,
-  webIconFontPrefix,
-  webIconFontSource,
+  webIconFont,
 } from './used-icons';
 
 const shown = (file: string) => path.relative(root, file);
@@ -30,10 +29,10 @@ async function icons() {
   writeFileSync(subsetGlyphs, JSON.stringify(glyphs, null, 2) + '\n');
   const woff2 = await subsetFont(readFileSync(fullFont), text, { targetFormat: 'woff2' });
   writeFileSync(
-    webIconFontSource,
-    '// Written by npm run fonts: the icon font inline as WOFF2, so that on web the first screen\n' +
-      '// asks for no font before it paints. Android takes it as an asset (app-icon-font-source.ts).\n' +
-      `export const appIconFontSource =\n  '${webIconFontPrefix}${woff2.toString('base64')}';\n`,
+    webIconFont,
+    '// Written by npm run fonts: the icon font as WOFF2 in base64, for the web build\n' +
+      '// (app-icon-font.web.tsx).\n' +
+      `export const appIconFontWoff2 =\n  '${woff2.toString('base64')}';\n`,
   );
   console.log(
     `${names.length} icons, ${font.length} bytes: ${shown(subsetFontFile)}, ${shown(subsetGlyphs)}`,

@@ -12,8 +12,7 @@ export const fullGlyphs = path.join(
 );
 export const subsetFont = path.join(root, 'assets/fonts/app-icons.ttf');
 export const subsetGlyphs = path.join(root, 'src/core/theme/app-icon-glyphs.json');
-export const webIconFontSource = path.join(root, 'src/core/theme/app-icon-font-source.web.ts');
-export const webIconFontPrefix = 'data:font/woff2;base64,';
+export const webIconFont = path.join(root, 'src/core/theme/app-icon-font-woff2.ts');
 
 // Drawn by Paper itself in the components the app uses (the snackbar's close button).
 const paperIcons = ['close'];

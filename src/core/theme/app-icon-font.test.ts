@@ -6,10 +6,9 @@ import {
   subsetFont,
   subsetGlyphs,
   usedIconNames,
-  webIconFontPrefix,
 } from '../../../scripts/fonts/used-icons';
 import { decompressWoff2, mappedCodePoints } from '../../test/font-cmap';
-import { appIconFontSource as webSource } from './app-icon-font-source.web';
+import { appIconFontWoff2 } from './app-icon-font-woff2';
 
 describe("the app's icon font", () => {
   const all = readGlyphs(fullGlyphs);
@@ -26,8 +25,7 @@ describe("the app's icon font", () => {
   });
 
   it('is the same font inline in the web build', async () => {
-    expect(webSource.startsWith(webIconFontPrefix)).toBe(true);
-    const woff2 = Buffer.from(webSource.slice(webIconFontPrefix.length), 'base64');
+    const woff2 = Buffer.from(appIconFontWoff2, 'base64');
     const points = [...mappedCodePoints(await decompressWoff2(woff2))];
     expect(points.sort()).toEqual(Object.values(cut).sort());
   });
