@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type FlatListProps, StyleSheet, View } from 'react-native';
+import { type FlatListProps, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * The space between two rows. Every batch of new rows redraws the cell of each row kept, and
@@ -21,5 +21,13 @@ export const longListProps = {
   windowSize: 7,
   ItemSeparatorComponent: RowGap,
 } as const satisfies Partial<FlatListProps<unknown>>;
+
+/**
+ * Added to a long list's content style. On web its rows stack as plain blocks: in
+ * react-native-web's flex column the browser laid each batch of new rows out twice (to size the
+ * column, then to place it), half of a scroll frame's layout on a slow phone.
+ */
+export const longListContent: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({ gap: { height: 12 } });

@@ -18,7 +18,7 @@ import { EmptyState } from '@/core/ui/empty-state';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps } from '@/core/ui/long-list';
 import { TextAction } from '@/core/ui/text-action';
 import { TopBar } from '@/core/ui/top-bar';
 
@@ -131,7 +131,7 @@ function BillList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, longListContent]}
       ListHeaderComponent={
         <View style={styles.header}>
           {filtered ? <FilterNote /> : null}

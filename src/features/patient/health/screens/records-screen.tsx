@@ -18,7 +18,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { IconAction } from '@/core/ui/icon-action';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -100,7 +100,7 @@ function Timeline({
       keyExtractor={keyOf}
       renderItem={renderVisit}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, longListContent]}
       ListHeaderComponent={<TopOfRecord timeline={timeline} documents={documents} />}
       ListFooterComponent={
         <View style={styles.footer}>

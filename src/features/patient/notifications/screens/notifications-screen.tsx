@@ -16,7 +16,7 @@ import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps } from '@/core/ui/long-list';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { moduleDisabledProvider } from '../../auth/data/session-providers';
@@ -103,7 +103,7 @@ function MessageList({
       data={list.items}
       keyExtractor={keyOf}
       renderItem={renderMessage}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, longListContent]}
       ListFooterComponentStyle={styles.footer}
       refreshControl={refreshControl}
       ListFooterComponent={
