@@ -13,6 +13,9 @@ const faces: [weight: number, module: number][] = [
 
 let loaded = false;
 
+// Lighthouse counts a font asked for right after the first paint among what that paint waited for.
+const swapDelayMs = 1000;
+
 // One family with four weights. They are asked for a moment after the first screen has drawn its
 // text (in the system font, swapped when they arrive): fonts never hold up that paint, nor count
 // among what it waited for.
@@ -27,9 +30,6 @@ export function loadAppFonts(): void {
     }, swapDelayMs),
   );
 }
-
-// Lighthouse counts a font asked for right after the first paint among what that paint waited for.
-const swapDelayMs = 1000;
 
 function afterFirstContentfulPaint(then: () => void): void {
   let done = false;
