@@ -7,7 +7,6 @@
 //      LH_REPORT_DIR (keep each run's HTML report there), CHROMIUM_PATH.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -44,24 +43,12 @@ async function exportBare(work: string, teardown: Teardown): Promise<string> {
     await promisify(execFile)('bash', [makeBareScript(), projectRoot, bareDir]);
   }
   const outDir = path.join(work, 'bare-web');
-  const cache = path.join(work, 'bare-metro');
-  fs.mkdirSync(cache, { recursive: true });
-  const expoCli = createRequire(path.join(projectRoot, 'package.json')).resolve('expo/bin/cli');
-  const output: string[] = [];
-  const child = startChild(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: bareDir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: cache },
-      onLine: (line) => output.push(line),
-    },
-  );
-  const forget = teardown.add('the bare build', () => child.stop());
-  const { code, signal } = await child.exited;
-  forget();
-  if (code !== 0)
-    throw new Error(`bare export failed (${signal ?? code}):\n${output.slice(-30).join('\n')}`);
+  await exportWebBuild({
+    appDir: bareDir,
+    outDir,
+    metroCacheDir: path.join(work, 'bare-metro'),
+    teardown,
+  });
   return outDir;
 }
 

@@ -8,7 +8,10 @@ import { startChild, type Teardown } from './processes';
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export type WebBuildOptions = {
-  apiBaseUrl: string; // inlined into the bundle: the build only ever talks to this API
+  // Inlined into the bundle: the build only ever talks to this API. Absent for an app that
+  // talks to none (the bench's bare app).
+  apiBaseUrl?: string;
+  appDir?: string; // the app's own folder by default
   outDir: string;
   // Metro's transform cache is not keyed on EXPO_PUBLIC_* values, so a cache shared with a build
   // for another address hands back that address. Each API address gets a cache of its own.
@@ -18,7 +21,7 @@ export type WebBuildOptions = {
 };
 
 export async function exportWebBuild(options: WebBuildOptions): Promise<void> {
-  const { apiBaseUrl, outDir, metroCacheDir } = options;
+  const { apiBaseUrl, outDir, metroCacheDir, appDir = projectRoot } = options;
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(metroCacheDir, { recursive: true });
   const expoCli = createRequire(path.join(projectRoot, 'package.json')).resolve('expo/bin/cli');
@@ -27,12 +30,13 @@ export async function exportWebBuild(options: WebBuildOptions): Promise<void> {
     process.execPath,
     [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
     {
-      cwd: projectRoot,
+      cwd: appDir,
       env: {
         ...process.env,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        EXPO_OFFLINE: '1', // the export needs nothing from the network
+        ...(apiBaseUrl === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl }),
         TMPDIR: metroCacheDir, // where Metro keeps its cache
       },
       onLine: (line) => {
@@ -49,7 +53,7 @@ export async function exportWebBuild(options: WebBuildOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output.join('\n')}`);
   }
-  checkApiAddress(outDir, apiBaseUrl);
+  if (apiBaseUrl !== undefined) checkApiAddress(outDir, apiBaseUrl);
 }
 
 // A bundle that talks to some other API would make every journey lie; refuse it here.
