@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
 import { AppDialog } from '@/core/ui/app-dialog';
 import { errorMessage } from '@/core/ui/async-section';
+import { ProgressIndicator } from '@/core/ui/progress-indicator';
 import { TextAction } from '@/core/ui/text-action';
 import { useLatched } from '@/core/ui/use-latched';
 import { Json } from '@/core/util/api-json';
@@ -80,7 +81,7 @@ export function DemoCheckoutSheet({ request }: { request: DemoSheetRequest | nul
             icon={
               paying
                 ? ({ size, color }) => (
-                    <ActivityIndicator size={size} color={color} accessibilityLabel="Paying" />
+                    <ProgressIndicator size={size} color={color} accessibilityLabel="Paying" />
                   )
                 : undefined
             }

@@ -16,9 +16,9 @@ let loaded = false;
 // Lighthouse counts a font asked for right after the first paint among what that paint waited for.
 const swapDelayMs = 1000;
 
-// One family with four weights. They are asked for a moment after the first screen has drawn its
-// text (in the system font, swapped when they arrive): fonts never hold up that paint, nor count
-// among what it waited for.
+// One family with four weights. They are asked for a moment after the first paint (the splash's
+// indicator): the first screen draws its text in the system font and swaps when they arrive, and
+// fonts never hold up a paint nor count among what it waited for.
 export function loadAppFonts(): void {
   if (loaded || typeof document === 'undefined') return;
   loaded = true;

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+
+import { ProgressIndicator } from './progress-indicator';
 
 /**
  * A full-width filled button that shows a small white progress indicator while busy. Its label
@@ -44,7 +46,7 @@ export function FilledButton({
     >
       {busy ? (
         <View style={styles.content}>
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ProgressIndicator size={18} color="#FFFFFF" />
           {busyLabel ? (
             <Text variant="labelLarge" style={[styles.label, { color: ink }]}>
               {busyLabel}

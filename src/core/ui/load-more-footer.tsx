@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
+
+import { ProgressIndicator } from './progress-indicator';
 
 /** The footer under a paged list. */
 export function LoadMoreFooter({
@@ -34,7 +36,7 @@ export function LoadMoreFooter({
         </Text>
       ) : null}
       {loading ? (
-        <ActivityIndicator size="small" accessibilityLabel="Loading more" />
+        <ProgressIndicator size="small" accessibilityLabel="Loading more" />
       ) : (
         <Button mode="outlined" onPress={onLoadMore} contentStyle={styles.target}>
           {error ? 'Try again' : 'Show earlier'}

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { ProgressIndicator } from './progress-indicator';
 
 /** A centred circular progress indicator. */
 export function LoadingView() {
   return (
     <View style={styles.box}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <ProgressIndicator size="large" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Platform, RefreshControl, type RefreshControlProps, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+
+import { ProgressIndicator } from './progress-indicator';
 
 // How far a finger must drag down from the top of the list for it to count as a pull.
 const pullPx = 72;
@@ -46,7 +47,7 @@ function WebPullRefresh({ refreshing, onRefresh, style, children }: RefreshContr
       {children}
       {refreshing ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size={24} accessibilityLabel="Refreshing" />
+          <ProgressIndicator size={24} accessibilityLabel="Refreshing" />
         </View>
       ) : null}
     </View>

@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingProps } from '@/core/ui/heading';
 import { IconAction } from '@/core/ui/icon-action';
+import { ProgressIndicator } from '@/core/ui/progress-indicator';
 
 // The gesture library loads when a picture is first zoomed, not at start-up (on the web it is
 // a chunk of its own).
@@ -53,7 +54,7 @@ export function FullScreenImage({
         <Suspense
           fallback={
             <View style={styles.waiting}>
-              <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading" />
+              <ProgressIndicator color="#FFFFFF" accessibilityLabel="Loading" />
             </View>
           }
         >

@@ -2,13 +2,14 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors, tint } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
 import { keepTogether } from '@/core/ui/keep-together';
 import { LoadingView } from '@/core/ui/loading-view';
+import { ProgressIndicator } from '@/core/ui/progress-indicator';
 import { useLatched } from '@/core/ui/use-latched';
 import { useMounted } from '@/core/ui/use-mounted';
 import { Dates } from '@/core/util/formatters';
@@ -59,7 +60,7 @@ function ClinicTile({
         ) : null}
       </View>
       {busy ? (
-        <ActivityIndicator size={18} accessibilityLabel="Opening" />
+        <ProgressIndicator size={18} accessibilityLabel="Opening" />
       ) : (
         <Icon source="chevron-right" size={22} color={AppColors.faint} />
       )}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors } from '@/core/theme/colors';
 import { FilledButton } from '@/core/ui/filled-button';
+import { ProgressIndicator } from '@/core/ui/progress-indicator';
 import { useLatched } from '@/core/ui/use-latched';
 import { Money } from '@/core/util/formatters';
 
@@ -41,7 +42,7 @@ export function PayPanel({ invoice, offline = false }: { invoice: Invoice; offli
   if (busy) action = <BusyButton label={busy} />;
   else if (offline && !settledOrCancelled(invoice))
     action = <DeskMessage text="Paying online needs the network — you are offline." />;
-  else if (option.isPending) action = <ActivityIndicator accessibilityLabel="Loading" />;
+  else if (option.isPending) action = <ProgressIndicator accessibilityLabel="Loading" />;
   else if (option.isError && !isApiException(option.error))
     action = <DeskMessage text="Something went wrong loading your bills. Please try again." />;
   else if (option.data) action = optionAction(invoice, option.data, () => void pay());
@@ -128,7 +129,7 @@ function BusyButton({ label }: { label: string }) {
       mode="contained"
       disabled
       icon={({ size, color }) => (
-        <ActivityIndicator size={size} color={color} accessibilityLabel={label} />
+        <ProgressIndicator size={size} color={color} accessibilityLabel={label} />
       )}
       accessibilityState={{ busy: true, disabled: true }}
       style={styles.busy}

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { NoticeBanner } from '@/core/ui/notice-banner';
+import { ProgressIndicator } from '@/core/ui/progress-indicator';
 
 export function CheckingForScans() {
   return (
     <View style={styles.row}>
-      <ActivityIndicator size={14} accessibilityLabel="Checking" />
+      <ProgressIndicator size={14} accessibilityLabel="Checking" />
       <Text variant="bodySmall" style={styles.text}>
         Checking for scanned paper prescriptions…
       </Text>

@@ -1,0 +1,24 @@
+import { ActivityIndicator } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+type Props = {
+  readonly size?: number | 'small' | 'large';
+  readonly color?: string;
+  readonly accessibilityLabel?: string;
+};
+
+/**
+ * A circular progress indicator. The platform's own: on the web it turns by CSS, so a spinner
+ * shown while the app starts or a screen loads costs no script on every frame.
+ */
+export function ProgressIndicator({ size = 'small', color, accessibilityLabel }: Props) {
+  const theme = useTheme();
+  return (
+    <ActivityIndicator
+      size={size}
+      color={color ?? theme.colors.primary}
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
