@@ -36,7 +36,7 @@ export function LoadMoreFooter({
         </Text>
       ) : null}
       {loading ? (
-        <ProgressIndicator size="small" accessibilityLabel="Loading more" />
+        <ProgressIndicator accessibilityLabel="Loading more" />
       ) : (
         <Button mode="outlined" onPress={onLoadMore} contentStyle={styles.target}>
           {error ? 'Try again' : 'Show earlier'}

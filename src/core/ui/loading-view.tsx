@@ -6,7 +6,7 @@ import { ProgressIndicator } from './progress-indicator';
 export function LoadingView() {
   return (
     <View style={styles.box}>
-      <ProgressIndicator size="large" accessibilityLabel="Loading" />
+      <ProgressIndicator accessibilityLabel="Loading" />
     </View>
   );
 }

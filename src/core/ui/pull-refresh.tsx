@@ -47,7 +47,7 @@ function WebPullRefresh({ refreshing, onRefresh, style, children }: RefreshContr
       {children}
       {refreshing ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ProgressIndicator size={24} accessibilityLabel="Refreshing" />
+          <ProgressIndicator accessibilityLabel="Refreshing" />
         </View>
       ) : null}
     </View>
