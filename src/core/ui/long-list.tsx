@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { type FlatListProps, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
- * The space between two rows. Every batch of new rows redraws the cell of each row kept, and
- * with it the cell's separator: memoised, the separators already shown are left alone.
+ * The space between two rows of a list of cards. Every batch of new rows redraws the cell of
+ * each row kept, and with it the cell's separator: memoised, the separators already shown are
+ * left alone.
  */
-const RowGap = memo(function RowGap() {
+export const RowGap = memo(function RowGap() {
   return <View style={styles.gap} />;
 });
 

@@ -16,6 +16,7 @@ import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
+import { RowGap } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -95,7 +96,7 @@ function DocumentsList({
       renderItem={renderDocument}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={RowGap}
       ListHeaderComponent={
         scans > 0 || types.length > 1 ? (
           <View style={styles.header}>
@@ -128,8 +129,6 @@ function DocumentsList({
     />
   );
 }
-
-const Gap = () => <View style={styles.gap} />;
 
 /** The papers the clinic filed, other than prescriptions (those are with the prescriptions). */
 export function DocumentsScreen() {
@@ -186,5 +185,4 @@ const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 12 },
   footer: { gap: 12, marginTop: 12 },
   emptyColumn: { padding: 16, gap: 12 },
-  gap: { height: 12 },
 });

@@ -14,6 +14,7 @@ import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
+import { RowGap } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -36,8 +37,6 @@ const renderEntry: ListRenderItem<PrescriptionEntry> = ({ item }) =>
   ) : (
     <ScannedPrescriptionCard document={item.document} />
   );
-
-const Gap = () => <View style={styles.gap} />;
 
 function PrescriptionList({
   feed,
@@ -74,7 +73,7 @@ function PrescriptionList({
       renderItem={renderEntry}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={RowGap}
       ListHeaderComponent={
         feed.scansError ? (
           <View style={styles.header}>
@@ -140,5 +139,4 @@ const styles = StyleSheet.create({
   header: { marginBottom: 12 },
   footer: { gap: 12 },
   emptyColumn: { padding: 16, gap: 12 },
-  gap: { height: 12 },
 });

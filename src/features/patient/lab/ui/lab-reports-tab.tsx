@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/core/ui/empty-state';
+import { RowGap } from '@/core/ui/long-list';
 
 import { useLabHistoryController } from '../data/lab-history-controller';
 import { LabPathsUi } from '../data/lab-paths';
@@ -13,7 +14,6 @@ import { LabReportsFooter } from './lab-reports-footer';
 
 const open = (order: LabOrder) => router.push(LabPathsUi.order(order.id));
 const keyOf = (order: LabOrder, index: number) => `${order.id}-${index}`;
-const Gap = () => <View style={styles.gap} />;
 
 /** The loaded orders, newest as the server lists them, with older pages on request. */
 export function LabReportsTab({ history }: { history: LabHistory }) {
@@ -37,7 +37,7 @@ export function LabReportsTab({ history }: { history: LabHistory }) {
       data={history.items}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
+      ItemSeparatorComponent={RowGap}
       contentContainerStyle={history.items.length === 0 ? styles.empty : styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       ListEmptyComponent={
@@ -59,5 +59,4 @@ export function LabReportsTab({ history }: { history: LabHistory }) {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingTop: 4 },
   empty: { flexGrow: 1, justifyContent: 'center' },
-  gap: { height: 12 },
 });
