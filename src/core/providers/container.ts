@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { atom, createStore } from 'jotai';
+import { type Atom, atom, createStore, type Getter } from 'jotai';
 
 import { ApiClient } from '@/core/api/api-client';
 import type { HttpTimeouts } from '@/core/api/http-transport';
@@ -39,6 +39,20 @@ export type AppContainer = {
 export const sharedPreferencesProvider = requiredAtom<Preferences>('Overridden in main()');
 export const servicesProvider = requiredAtom<AppServices>('Overridden in main()');
 export const apiClientProvider = atom((get) => get(servicesProvider).apiClient);
+export const appContainerProvider = requiredAtom<AppContainer>('Overridden in main()');
+
+/**
+ * A feature's controller, built the first time anything reads it (once per container):
+ * start-up then neither builds nor even loads the features no screen has opened yet.
+ */
+export function featureController<T>(build: (container: AppContainer, get: Getter) => T): Atom<T> {
+  const built = new WeakMap<AppContainer, T>();
+  return atom((get) => {
+    const container = get(appContainerProvider);
+    if (!built.has(container)) built.set(container, build(container, get));
+    return built.get(container) as T;
+  });
+}
 
 export function createQueryClient(savedCopy?: SavedCopy): QueryClient {
   return new QueryClient({
@@ -109,5 +123,7 @@ export function createAppContainer(options: {
     }
     before = status;
   });
-  return { store, queryClient, services: store.get(servicesProvider) };
+  const container = { store, queryClient, services: store.get(servicesProvider) };
+  store.set(appContainerProvider, container);
+  return container;
 }

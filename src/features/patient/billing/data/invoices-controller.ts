@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
+import { featureController } from '@/core/providers/container';
 import type { JotaiStore } from '@/core/providers/jotai-store';
 import { loadMore, PagedList } from '@/core/providers/paged-list';
-import { requiredAtom } from '@/core/providers/required-atom';
 import { useServerData } from '@/core/providers/server-data';
 
 import { type InvoicePageOfList, invoicesProvider } from './billing-providers';
@@ -32,8 +32,8 @@ export class InvoicesController {
   }
 }
 
-export const invoicesServiceProvider = requiredAtom<InvoicesController>(
-  'The billing feature was not started',
+export const invoicesServiceProvider = featureController(
+  ({ store, queryClient }) => new InvoicesController(store, queryClient),
 );
 
 /** The bill list with its operations. */

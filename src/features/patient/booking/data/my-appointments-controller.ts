@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
+import { featureController } from '@/core/providers/container';
 import type { JotaiStore } from '@/core/providers/jotai-store';
-import { requiredAtom } from '@/core/providers/required-atom';
 import { noteServerWrite } from '@/core/providers/server-writes';
 
 import { bookingApiProvider, myAppointmentsProvider } from './booking-providers';
@@ -28,8 +28,8 @@ export class MyAppointmentsController {
   }
 }
 
-export const myAppointmentsServiceProvider = requiredAtom<MyAppointmentsController>(
-  'The booking feature was not started',
+export const myAppointmentsServiceProvider = featureController(
+  ({ store, queryClient }) => new MyAppointmentsController(store, queryClient),
 );
 
 export const useMyAppointmentsController = () => useAtomValue(myAppointmentsServiceProvider);

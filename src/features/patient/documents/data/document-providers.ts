@@ -4,9 +4,8 @@ import { atomFamily } from 'jotai-family';
 
 import { ApiException } from '@/core/api/api-exception';
 import { actingPatientIdProvider } from '@/core/providers/acting-patient';
-import { apiClientProvider, servicesProvider } from '@/core/providers/container';
+import { apiClientProvider, featureController, servicesProvider } from '@/core/providers/container';
 import { PagedListController, pagedQuery, usePagedList } from '@/core/providers/paged-list';
-import { requiredAtom } from '@/core/providers/required-atom';
 import { useServerData } from '@/core/providers/server-data';
 import { DocumentFileService } from '@/features/documents/data/document-file';
 import type { DocumentPage, PatientDocument } from '@/features/documents/models/patient-document';
@@ -97,8 +96,9 @@ export class PatientDocumentsController extends PagedListController<
   ReturnType<typeof documentKeys.list>
 > {}
 
-export const patientDocumentsControllerProvider = requiredAtom<PatientDocumentsController>(
-  'startPatientFeatures sets the documents controller',
+export const patientDocumentsControllerProvider = featureController(
+  ({ store, queryClient }) =>
+    new PatientDocumentsController(store, queryClient, patientDocumentsProvider),
 );
 
 export const usePatientDocumentsController = () => useAtomValue(patientDocumentsControllerProvider);

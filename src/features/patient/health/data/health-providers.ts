@@ -4,9 +4,8 @@ import { atomFamily } from 'jotai-family';
 
 import { ApiException, isApiException } from '@/core/api/api-exception';
 import { actingPatientIdProvider } from '@/core/providers/acting-patient';
-import { apiClientProvider, servicesProvider } from '@/core/providers/container';
+import { apiClientProvider, featureController, servicesProvider } from '@/core/providers/container';
 import { PagedListController, pagedQuery, usePagedList } from '@/core/providers/paged-list';
-import { requiredAtom } from '@/core/providers/required-atom';
 import { useServerData } from '@/core/providers/server-data';
 
 import { type HealthRecord, HealthTimeline } from '../models/health-record';
@@ -164,11 +163,12 @@ export class PrescriptionsController extends PagedListController<
   ReturnType<typeof healthKeys.prescriptions>
 > {}
 
-export const recordsControllerProvider = requiredAtom<RecordsController>(
-  'startPatientFeatures sets the records controller',
+export const recordsControllerProvider = featureController(
+  ({ store, queryClient }) => new RecordsController(store, queryClient, recordsProvider),
 );
-export const prescriptionsControllerProvider = requiredAtom<PrescriptionsController>(
-  'startPatientFeatures sets the prescriptions controller',
+export const prescriptionsControllerProvider = featureController(
+  ({ store, queryClient }) =>
+    new PrescriptionsController(store, queryClient, prescriptionsProvider),
 );
 
 export const useRecordsController = () => useAtomValue(recordsControllerProvider);

@@ -2,15 +2,20 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import type { SavedCopyShown } from '@/core/offline/kept-queries';
-import { requiredAtom } from '@/core/providers/required-atom';
+import { featureController } from '@/core/providers/container';
 import {
   type PatientDocumentsController,
+  patientDocumentsControllerProvider,
   usePatientDocuments,
 } from '@/features/patient/documents/data/document-providers';
 import { isDocumentsUnavailable } from '@/features/patient/documents/data/patient-documents-api';
 
 import { buildPrescriptionFeed, type PrescriptionFeed } from '../models/prescription-feed';
-import { type PrescriptionsController, usePrescriptions } from './health-providers';
+import {
+  type PrescriptionsController,
+  prescriptionsControllerProvider,
+  usePrescriptions,
+} from './health-providers';
 
 /** Both sources of the feed at once: refreshed together, paged together. */
 export class PrescriptionFeedController {
@@ -29,8 +34,12 @@ export class PrescriptionFeedController {
   }
 }
 
-export const prescriptionFeedControllerProvider = requiredAtom<PrescriptionFeedController>(
-  'startPatientFeatures sets the prescription feed controller',
+export const prescriptionFeedControllerProvider = featureController(
+  (_container, get) =>
+    new PrescriptionFeedController(
+      get(prescriptionsControllerProvider),
+      get(patientDocumentsControllerProvider),
+    ),
 );
 
 export const usePrescriptionFeedController = () => useAtomValue(prescriptionFeedControllerProvider);

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
+import { featureController } from '@/core/providers/container';
 import type { JotaiStore } from '@/core/providers/jotai-store';
 import { loadMore } from '@/core/providers/paged-list';
-import { requiredAtom } from '@/core/providers/required-atom';
 
 import { labHistoryProvider, labTrendsProvider } from './lab-providers';
 
@@ -33,8 +33,8 @@ export class LabHistoryController {
   }
 }
 
-export const labHistoryServiceProvider = requiredAtom<LabHistoryController>(
-  'The lab feature was not started',
+export const labHistoryServiceProvider = featureController(
+  ({ store, queryClient }) => new LabHistoryController(store, queryClient),
 );
 
 export const useLabHistoryController = () => useAtomValue(labHistoryServiceProvider);
