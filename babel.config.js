@@ -3,6 +3,8 @@ module.exports = function (api) {
   return {
     // No Reanimated or worklets in the app (see metro.config.js): their Babel plugins stay off.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    // Each Paper import names its own module instead of the index, which brings every component.
+    plugins: ['react-native-paper/babel'],
     // Metro splits `import()` itself; Jest runs CommonJS, so there it becomes a require.
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

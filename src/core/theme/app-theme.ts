@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, InkColors } from './colors';
 
 export const fontFamily = 'PlusJakartaSans';
+
+// Paper's Material 3 light theme, by the name its import plugin can reach without its index.
+const lightTheme: MD3Theme = DefaultTheme;
 
 // On web the browser shows a system sans-serif until the font files arrive.
 const fontStack =
@@ -11,7 +14,7 @@ const fontStack =
 
 // Tones of the scheme generated from the brand blue, with the primary pinned to the brand.
 const colors: MD3Theme['colors'] = {
-  ...MD3LightTheme.colors,
+  ...lightTheme.colors,
   primary: AppColors.brand,
   onPrimary: '#FFFFFF',
   primaryContainer: '#DCE1FF',
@@ -52,7 +55,7 @@ export const AppTheme = {
   /** The one light theme of the app. */
   build(): MD3Theme {
     theme ??= {
-      ...MD3LightTheme,
+      ...lightTheme,
       roundness: 3,
       colors,
       fonts: configureFonts({ config: { fontFamily: fontStack } }),
