@@ -70,6 +70,11 @@ export class DemoControl {
     await this.call('PUT', `/clinics/${clinicId}/modules`, { modules });
   }
 
+  /** Meera's visits, messages and bills grown to 1,000, 1,000 and 500, until the next reset. */
+  async longLists(): Promise<void> {
+    await this.call('POST', '/long-lists');
+  }
+
   /** The code the demo API issued for a number. */
   async otp(phone: string): Promise<string> {
     return (await this.call<{ data: { code: string } }>('GET', `/otp?phone=${phone}`)).data.code;
