@@ -43,7 +43,7 @@ export const appContainerProvider = requiredAtom<AppContainer>('Overridden in ma
 
 /**
  * A feature's controller, built the first time anything reads it (once per container):
- * start-up then neither builds nor even loads the features no screen has opened yet.
+ * start-up then neither runs the modules of features no screen has opened yet nor builds them.
  */
 export function featureController<T>(build: (container: AppContainer, get: Getter) => T): Atom<T> {
   const built = new WeakMap<AppContainer, T>();
