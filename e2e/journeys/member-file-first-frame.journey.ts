@@ -1,10 +1,16 @@
-import { actFor, see, signIn, STORAGE } from '../support/app';
+import { actFor, see, signIn, STORAGE, waitUntil } from '../support/app';
 import { check, journey } from '../support/journey';
 
 export default journey(
   'A member’s file says whose it is even while the server is slow, and a 401 ends acting-for',
   async ({ page, demo }) => {
     await signIn(page, '9123456780'); // Meera; Aarav (#103) is her son
+    // Meera's Home answered first: the stall below is meant for Aarav's session call, not for
+    // one of her Home's calls still on its way.
+    await waitUntil(
+      async () => (await demo.requests()).every((r) => r.status !== null),
+      "Meera's Home to be answered",
+    );
 
     // The session request stalls: the Profile tab must still say this is not Meera's file.
     await demo.setFaults({ stall_next: 1 });
