@@ -1,4 +1,5 @@
-import { openApp, see, signIn, waitForPath, waitUntil } from '../support/app';
+import { openApp, see, signIn, waitForPath } from '../support/app';
+import { homeAnswered } from '../support/home';
 import { journey } from '../support/journey';
 
 export default journey(
@@ -6,13 +7,7 @@ export default journey(
   async ({ page, demo }) => {
     await signIn(page, '9123456780');
     // Home's lists land first: a refusal given to one of them would die with the reload.
-    await waitUntil(async () => {
-      const asked = await demo.requests();
-      return (
-        asked.some((r) => r.path.endsWith('/patient/me/invoices')) &&
-        asked.every((r) => r.status !== null)
-      );
-    }, "Home's lists");
+    await homeAnswered(demo);
 
     await demo.fault('unauthorized');
     await page.reload({ waitUntil: 'commit' });

@@ -1,21 +1,27 @@
 import { actFor, see, signIn, STORAGE, waitUntil } from '../support/app';
+import { homeAnswered } from '../support/home';
 import { check, journey } from '../support/journey';
 
 export default journey(
   'A member’s file says whose it is even while the server is slow, and a 401 ends acting-for',
   async ({ page, demo }) => {
     await signIn(page, '9123456780'); // Meera; Aarav (#103) is her son
-    // Meera's Home answered first: the stall below is meant for Aarav's session call, not for
-    // one of her Home's calls still on its way.
-    await waitUntil(
-      async () => (await demo.requests()).every((r) => r.status !== null),
-      "Meera's Home to be answered",
-    );
+    // Meera's Home answered first: the stall below is meant for Aarav's session call.
+    await homeAnswered(demo);
 
     // The session request stalls: the Profile tab must still say this is not Meera's file.
     await demo.setFaults({ stall_next: 1 });
     await actFor(page, 103);
     await see(page, 'You are viewing a family member’s file');
+    // The banner shows from the first frame, maybe before the session call has gone out: the
+    // faults change only once it is the one stalled.
+    await waitUntil(
+      async () =>
+        (await demo.requests('/patient/auth/me')).some(
+          (r) => r.query.patient_id === '103' && r.status === null,
+        ),
+      "Aarav's session call to stall",
+    );
 
     // The session ends while acting for Aarav: the next person starts as themself.
     await demo.clearFaults();

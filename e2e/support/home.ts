@@ -1,7 +1,8 @@
 import { type Page } from 'playwright-core';
 
-import { see } from './app';
+import { see, waitUntil } from './app';
 import { paiseOf } from './billing';
+import { type DemoControl } from './demo-control';
 
 // What the Home journeys share: the tab's texts, its dues, a pull-down, a watch on what shows.
 
@@ -15,6 +16,20 @@ export const MEERA_HOME = {
   newestPrescription: 'Prescription SFC/RX/26/0142',
   newestBill: 'Bill SFC/26-27/0160',
 } as const;
+
+/**
+ * Until Home's calls have all been answered. Its lists come one after the other, the bills
+ * last: a fault armed before then could fall on one of them instead of on the call it is for.
+ */
+export async function homeAnswered(demo: DemoControl): Promise<void> {
+  await waitUntil(async () => {
+    const asked = await demo.requests();
+    return (
+      asked.some((r) => r.path.endsWith('/patient/me/invoices')) &&
+      asked.every((r) => r.status !== null)
+    );
+  }, "Home's lists");
+}
 
 /** The amount Home says is still owed, in paise. */
 export async function duesOnHome(page: Page): Promise<number> {
