@@ -35,23 +35,26 @@ export const Dates = {
   },
 };
 
-const rupeeFormat = (decimals: number) =>
-  new Intl.NumberFormat('en-IN', {
-    style: 'currency',
-    currency: 'INR',
-    minimumFractionDigits: decimals,
-    maximumFractionDigits: decimals,
-  });
-
-let wholeRupees: Intl.NumberFormat | null = null;
-let rupeesAndPaise: Intl.NumberFormat | null = null;
+// Written out rather than with Intl.NumberFormat: the first en-IN currency format loads the
+// locale's data, which cost Home's first frame ~70 ms on a slow phone, for a pattern this short.
+function indianGroups(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs = head.length % 2 ? [head.slice(0, 1)] : [];
+  for (let i = head.length % 2; i < head.length; i += 2) pairs.push(head.slice(i, i + 2));
+  return `${pairs.join(',')},${digits.slice(-3)}`;
+}
 
 export const Money = {
   /** Paise as rupees, Indian grouping, decimals only when there are paise: ₹1,23,45,678, ₹1.50. */
   rupees(paise: number): string {
     const whole = Math.trunc(paise) || 0; // never -0, which would read -₹0
-    const format =
-      whole % 100 === 0 ? (wholeRupees ??= rupeeFormat(0)) : (rupeesAndPaise ??= rupeeFormat(2));
-    return format.format(whole / 100).trim();
+    const sign = whole < 0 ? '-' : '';
+    if (!Number.isFinite(whole)) return `${sign}₹∞`;
+    // BigInt keeps every digit of amounts past 2^53, where String() would switch to 1e+21.
+    const amount = BigInt(Math.abs(whole));
+    const fraction = Number(amount % 100n);
+    const decimals = fraction === 0 ? '' : `.${String(fraction).padStart(2, '0')}`;
+    return `${sign}₹${indianGroups(String(amount / 100n))}${decimals}`;
   },
 };

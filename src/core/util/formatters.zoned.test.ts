@@ -59,4 +59,27 @@ describe('Money.rupees', () => {
   ])('%i paise is %s', (paise, expected) => {
     expect(Money.rupees(paise)).toBe(expected);
   });
+
+  it('writes what the en-IN currency pattern writes, at every length of amount', () => {
+    const intl = (decimals: number) =>
+      new Intl.NumberFormat('en-IN', {
+        style: 'currency',
+        currency: 'INR',
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+      });
+    const [whole, withPaise] = [intl(0), intl(2)];
+    for (let digits = 1; digits <= 15; digits++) {
+      for (const paise of [Number('9'.repeat(digits)), 10 ** (digits - 1), 10 ** digits * 7]) {
+        for (const amount of [paise, -paise]) {
+          const format = amount % 100 === 0 ? whole : withPaise;
+          expect([amount, Money.rupees(amount)]).toEqual([amount, format.format(amount / 100)]);
+        }
+      }
+    }
+  });
+
+  it('keeps every digit of an amount past 2^53 paise', () => {
+    expect(Money.rupees(2 ** 60)).toBe('₹11,52,92,15,04,60,68,469.76');
+  });
 });
