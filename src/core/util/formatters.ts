@@ -48,9 +48,10 @@ function indianGroups(digits: string): string {
 export const Money = {
   /** Paise as rupees, Indian grouping, decimals only when there are paise: ₹1,23,45,678, ₹1.50. */
   rupees(paise: number): string {
-    const whole = Math.trunc(paise) || 0; // never -0, which would read -₹0
+    // never -0, which would read -₹0; amounts come through Json.number, which refuses the
+    // non-finite ones, so they read as NaN does
+    const whole = Number.isFinite(paise) ? Math.trunc(paise) || 0 : 0;
     const sign = whole < 0 ? '-' : '';
-    if (!Number.isFinite(whole)) return `${sign}₹∞`;
     // BigInt keeps every digit of amounts past 2^53, where String() would switch to 1e+21.
     const amount = BigInt(Math.abs(whole));
     const fraction = Number(amount % 100n);
