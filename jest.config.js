@@ -23,7 +23,7 @@ const app = {
 const demo = {
   displayName: 'demo',
   testEnvironment: 'node',
-  roots: ['<rootDir>/demo', '<rootDir>/e2e/support'],
+  roots: ['<rootDir>/demo', '<rootDir>/e2e/support', '<rootDir>/scripts/babel'],
   transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
