@@ -4,6 +4,8 @@
 // the picker, the lists… all run at start-up. babel-preset-expo's own rewrite covers `import`
 // and destructured requires only. Here each `rn.Name` becomes a require of that one export,
 // when every use of the binding is such a read; anything else is left to the index.
+// Metro's transform cache is keyed on babel.config.js, not on this file: after changing it,
+// build once with `--clear`.
 const fs = require('node:fs');
 const path = require('node:path');
 
