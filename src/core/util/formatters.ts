@@ -39,10 +39,8 @@ export const Dates = {
 // locale's data, which cost Home's first frame ~70 ms on a slow phone, for a pattern this short.
 function indianGroups(digits: string): string {
   if (digits.length <= 3) return digits;
-  const head = digits.slice(0, -3);
-  const pairs = head.length % 2 ? [head.slice(0, 1)] : [];
-  for (let i = head.length % 2; i < head.length; i += 2) pairs.push(head.slice(i, i + 2));
-  return `${pairs.join(',')},${digits.slice(-3)}`;
+  // the last three digits, and pairs before them
+  return `${digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${digits.slice(-3)}`;
 }
 
 export const Money = {
