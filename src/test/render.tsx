@@ -1,11 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render,
-  type RenderOptions,
-  screen,
-  userEvent,
-} from '@testing-library/react-native';
+import { act, render, type RenderOptions, userEvent } from '@testing-library/react-native';
 import type { MemoryContext } from 'expo-router/build/testing-library/context-stubs';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
@@ -74,14 +67,6 @@ export async function renderAppAt(
   // The router renders under fake timers; typing must move them on.
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   return { ...result, user, container, getPathname };
-}
-
-/** Jest lays nothing out, and the tab bar takes taps only once it has been measured. */
-export async function measureTabBar() {
-  const bar = await screen.findByTestId('bottom-navigation-bar');
-  await act(async () => {
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
-  });
 }
 
 type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };

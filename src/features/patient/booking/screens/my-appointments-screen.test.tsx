@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { serverWritesProvider } from '@/core/providers/server-writes';
 import { clinicApi, signedIn, slotAt } from '@/test/booking-fixtures';
 import type { FakeReply } from '@/test/fake-api';
-import { doubleTap, measureTabBar, renderAppAt } from '@/test/render';
+import { doubleTap, renderAppAt } from '@/test/render';
 
 import { myAppointmentsServiceProvider } from '../data/my-appointments-controller';
 
@@ -70,7 +70,6 @@ describe('my appointments', () => {
     expect(await screen.findByText('My appointments')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
     await act(async () => router.back());
-    await measureTabBar();
     await app.user.press(screen.getByRole('tab', { name: 'Appointments' }));
     await waitFor(() => expect(app.getPathname()).toBe('/home/appointments'));
     expect(await screen.findByText('My appointments')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { type FakeApi, fakeApi, type FakeRequest } from '@/test/fake-api';
-import { measureTabBar, renderAppAt, renderWithApp } from '@/test/render';
+import { renderAppAt, renderWithApp } from '@/test/render';
 import { createTestContainer } from '@/test/test-container';
 
 import { ActingForBanner } from '../../auth/ui/acting-for-banner';
@@ -55,7 +55,6 @@ describe('the shell', () => {
     for (const label of ['Home', 'Appointments', 'Records', 'Updates', 'Profile']) {
       expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
     }
-    await measureTabBar();
     await app.user.press(screen.getByRole('tab', { name: 'Updates' }));
     await waitFor(() => expect(app.getPathname()).toBe('/home/updates'));
   });
@@ -69,8 +68,7 @@ describe('the shell', () => {
     expect(screen.getAllByRole('tab', { name: 'Home' })).toHaveLength(1);
     // The words under the icons are drawn for the eye; the tab's own label names it.
     expect(screen.queryByText('Records')).toBeNull();
-    expect(screen.getAllByText('Records', { includeHiddenElements: true }).length).toBe(2);
-    await measureTabBar();
+    expect(screen.getAllByText('Records', { includeHiddenElements: true })).toHaveLength(1);
     await app.user.press(screen.getByRole('tab', { name: 'Home' }));
     expect(await screen.findByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   });
@@ -83,7 +81,6 @@ describe('the shell', () => {
     await screen.findByText('Health records');
     await act(async () => router.push('/home/records/vitals'));
     expect(await screen.findByText('Vitals history')).toBeOnTheScreen();
-    await measureTabBar();
     await app.user.press(screen.getByRole('tab', { name: 'Records' }));
     await waitFor(() => expect(app.getPathname()).toBe('/home/records'));
   });

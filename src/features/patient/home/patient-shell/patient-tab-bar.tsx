@@ -1,7 +1,10 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppIcon } from '@/core/theme/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
 import { PatientShell, type PatientTab, patientTabs } from './patient-shell';
@@ -21,74 +24,129 @@ const tabOfRoute = new Map(patientTabs.map((tab) => [tabRouteNames[tab], tab]));
 // when it breaks there).
 const breakPoints: Record<string, string> = { Appointments: 'Appoint\u00ADments' };
 
-// The tab's own label names it once; the words under the icon (drawn twice, for the
-// cross-fade) are for the eye only.
+// The tab's own label names it once; the words under the icon are for the eye only.
 const forTheEyeOnly =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as const)
     : ({ importantForAccessibility: 'no-hide-descendants' } as const);
 
+const idleColor = AppTheme.build().colors.onSurfaceVariant;
+
+/** On Android the keyboard pushes the screen up: the bar steps aside while it is open. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+type TabButtonProps = {
+  tab: PatientTab;
+  selected: boolean;
+  narrow: boolean;
+  onPress: (tab: PatientTab) => void;
+};
+
+function TabButton({ tab, selected, narrow, onPress }: TabButtonProps) {
+  const title = PatientShell.labelFor(tab);
+  const icons = PatientShell.iconFor(tab);
+  const color = selected ? AppColors.brand : idleColor;
+  return (
+    <Pressable
+      role="tab"
+      aria-label={title}
+      aria-selected={selected}
+      onPress={() => onPress(tab)}
+      style={styles.tab}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={[styles.indicator, selected ? styles.selected : pressed && styles.pressed]}>
+            <AppIcon
+              name={selected ? icons.selectedIcon : icons.icon}
+              size={24}
+              color={color}
+              direction="ltr"
+            />
+          </View>
+          <Text
+            {...forTheEyeOnly}
+            numberOfLines={2}
+            maxFontSizeMultiplier={1.3}
+            style={[styles.label, narrow && styles.narrowLabel, { color }]}
+          >
+            {breakPoints[title] ?? title}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 /** The bottom bar of the shell; tapping the selected tab returns its stack to its root. */
 export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) {
   // Five labels share a 320-pixel phone: "Appointments" must fit in a fifth of it.
   const narrow = useWindowDimensions().width < 380;
-  const routes = state.routes.map((route) => {
-    const tab = tabOfRoute.get(route.name) ?? 'home';
-    const icons = PatientShell.iconFor(tab);
-    return {
-      key: route.key,
-      name: route.name,
-      title: PatientShell.labelFor(tab),
-      focusedIcon: icons.selectedIcon,
-      unfocusedIcon: icons.icon,
-    };
-  });
+  const keyboardOpen = useKeyboardOpen();
+  if (keyboardOpen) return null;
+
+  const selectedKey = state.routes[state.index]?.key;
+  const press = (tab: PatientTab) => {
+    const route = state.routes.find((r) => r.name === tabRouteNames[tab]);
+    if (!route) return;
+    // The tab's own stack hears the press and, when its tab was already selected, pops to its
+    // root; switching tabs keeps each stack as it was.
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!event.defaultPrevented && route.key !== selectedKey) navigation.navigate(route.name);
+  };
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: state.index, routes }}
-      safeAreaInsets={insets}
-      activeColor={AppColors.brand}
-      activeIndicatorStyle={{ backgroundColor: '#DCE1FF' }}
-      style={{
-        backgroundColor: AppColors.card,
-        borderTopWidth: 1,
-        borderTopColor: AppColors.border,
-      }}
-      getAccessibilityLabel={({ route }) => route.title}
-      renderTouchable={({ key, ...props }) => (
-        <TouchableRipple
-          key={key}
-          {...props}
-          aria-selected={props.accessibilityState?.selected ?? false}
+    <View
+      role="tablist"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      {state.routes.map((route) => (
+        <TabButton
+          key={route.key}
+          tab={tabOfRoute.get(route.name) ?? 'home'}
+          selected={route.key === selectedKey}
+          narrow={narrow}
+          onPress={press}
         />
-      )}
-      renderLabel={({ route, color }) => (
-        <Text
-          {...forTheEyeOnly}
-          numberOfLines={2}
-          maxFontSizeMultiplier={1.3}
-          style={[styles.label, narrow && styles.narrowLabel, { color }]}
-        >
-          {breakPoints[route.title] ?? route.title}
-        </Text>
-      )}
-      onTabPress={({ route, preventDefault }) => {
-        // The tab's own stack hears the press and, when its tab was already selected, pops to
-        // its root; switching tabs keeps each stack as it was.
-        const focused = state.routes[state.index]?.key === route.key;
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) preventDefault();
-        else if (!focused) navigation.navigate(route.name);
-      }}
-    />
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.card,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.border,
+  },
+  // Material 3's bar: at least 80 points high, the icon in a 64×32 pill above its label; a
+  // label on two lines takes the room under it rather than spilling out of the bar.
+  tab: { flex: 1, alignItems: 'center', minHeight: 80, paddingTop: 12, paddingBottom: 8 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    marginBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: '#DCE1FF' },
+  pressed: { backgroundColor: '#E2E2EC' },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
   narrowLabel: { fontSize: 11, lineHeight: 13 },
 });
