@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Snackbar, Text } from 'react-native-paper';
+import { Icon, Portal, Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { errorMessage } from '@/core/ui/async-section';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FilledButton } from '@/core/ui/filled-button';
@@ -184,9 +185,9 @@ export function DocumentView({
         Saved to this phone so you can show it at a counter without a connection.
       </Text>
       <Portal>
-        <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={5000}>
+        <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={5000}>
           {snack ?? ''}
-        </Snackbar>
+        </AppSnackbar>
       </Portal>
     </View>
   );

@@ -1,10 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Snackbar, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors, tint } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { DetailRow } from '@/core/ui/detail-row';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FilledButton } from '@/core/ui/filled-button';
@@ -140,9 +141,9 @@ function ReceiptBody({
         )}
         <FilledButton label="Back to the bill" onPress={onBill} />
       </ScrollView>
-      <Snackbar visible={snack} onDismiss={() => setSnack(false)} duration={4000}>
+      <AppSnackbar visible={snack} onDismiss={() => setSnack(false)} duration={4000}>
         Could not open the bill PDF.
-      </Snackbar>
+      </AppSnackbar>
     </>
   );
 }

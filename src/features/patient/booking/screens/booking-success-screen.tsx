@@ -2,10 +2,11 @@ import { router, useNavigation } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Snackbar, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors, InkColors, tint } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { DetailRow } from '@/core/ui/detail-row';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
@@ -135,13 +136,13 @@ function Confirmed({ args }: { args: BookingSuccessArgs }) {
           onPress={() => leaveFor(BookingPaths.appointments)}
         />
       </ScrollView>
-      <Snackbar
+      <AppSnackbar
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={snack?.duration ?? 7000}
       >
         {snack?.text ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
@@ -117,9 +118,9 @@ export function DoctorListScreen() {
           )
         }
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
+      <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
         {snack ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

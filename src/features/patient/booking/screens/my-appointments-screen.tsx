@@ -1,10 +1,10 @@
 import { router, usePathname } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FilledButton } from '@/core/ui/filled-button';
@@ -156,9 +156,9 @@ export function MyAppointmentsScreen() {
         )}
       />
       <CancelAppointmentDialog appointment={cancelling} onAnswer={answer} />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
+      <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
         {snack ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Snackbar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { useRouteId } from '@/core/router/route-id';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { errorMessage } from '@/core/ui/async-section';
 import { DetailRow } from '@/core/ui/detail-row';
 import { ErrorStateView } from '@/core/ui/error-state-view';
@@ -147,9 +148,9 @@ function PrescriptionBody({ prescription }: { prescription: Prescription }) {
           open it again without a connection.
         </Text>
       </ScrollView>
-      <Snackbar visible={saved !== null} onDismiss={() => setSaved(null)} duration={4000}>
+      <AppSnackbar visible={saved !== null} onDismiss={() => setSaved(null)} duration={4000}>
         {saved ? `Saved as ${saved}` : ''}
-      </Snackbar>
+      </AppSnackbar>
     </>
   );
 }

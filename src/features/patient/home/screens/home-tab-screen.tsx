@@ -2,9 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Snackbar, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { PullRefresh } from '@/core/ui/pull-refresh';
 import { useMounted } from '@/core/ui/use-mounted';
@@ -106,9 +107,9 @@ export function HomeTabScreen() {
           </ScrollView>
         )}
       />
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
+      <AppSnackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={4000}>
         {notice ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

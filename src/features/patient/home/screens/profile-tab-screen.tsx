@@ -2,9 +2,10 @@ import { router, useFocusEffect } from 'expo-router';
 import { useAtom } from 'jotai';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { IconAction } from '@/core/ui/icon-action';
 import { TopBar } from '@/core/ui/top-bar';
@@ -73,9 +74,9 @@ export function ProfileTabScreen() {
           </ScrollView>
         )}
       />
-      <Snackbar visible={snack} onDismiss={() => setSnack(false)} duration={4000}>
+      <AppSnackbar visible={snack} onDismiss={() => setSnack(false)} duration={4000}>
         Your details have been updated.
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

@@ -2,10 +2,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { isApiException } from '@/core/api/api-exception';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { TopBar } from '@/core/ui/top-bar';
 import { useMounted } from '@/core/ui/use-mounted';
@@ -86,9 +87,9 @@ export function LabOrderScreen() {
       <TopBar title="Investigation" back onBack={() => backOr(LabPathsUi.reports)} />
       <WhoseRecordLine />
       <AsyncSection value={order} onRetry={() => void order.reload()} builder={body} />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={6000}>
+      <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={6000}>
         {snack ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }

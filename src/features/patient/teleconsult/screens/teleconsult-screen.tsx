@@ -7,12 +7,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Snackbar } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentBuildKind } from '@/core/config/build-kind';
 import { useServices } from '@/core/providers/app-providers';
 import { AppColors } from '@/core/theme/colors';
+import { AppSnackbar } from '@/core/ui/app-snackbar';
 import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
@@ -175,9 +176,9 @@ export function TeleconsultScreen() {
           )
         }
       />
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={5000}>
+      <AppSnackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={5000}>
         {snack ?? ''}
-      </Snackbar>
+      </AppSnackbar>
     </View>
   );
 }
