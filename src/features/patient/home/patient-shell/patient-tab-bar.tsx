@@ -30,7 +30,8 @@ const forTheEyeOnly =
     ? ({ 'aria-hidden': true } as const)
     : ({ importantForAccessibility: 'no-hide-descendants' } as const);
 
-const idleColor = AppTheme.build().colors.onSurfaceVariant;
+// Material 3's roles: idle tabs in the secondary text colour, the pill in the primary's container.
+const { onSurfaceVariant: idleColor, primaryContainer, surfaceVariant } = AppTheme.build().colors;
 
 /** On Android the keyboard pushes the screen up: the bar steps aside while it is open. */
 function useKeyboardOpen(): boolean {
@@ -51,7 +52,7 @@ type TabButtonProps = {
   tab: PatientTab;
   selected: boolean;
   narrow: boolean;
-  onPress: (tab: PatientTab) => void;
+  onPress: () => void;
 };
 
 function TabButton({ tab, selected, narrow, onPress }: TabButtonProps) {
@@ -63,7 +64,7 @@ function TabButton({ tab, selected, narrow, onPress }: TabButtonProps) {
       role="tab"
       aria-label={title}
       aria-selected={selected}
-      onPress={() => onPress(tab)}
+      onPress={onPress}
       style={styles.tab}
     >
       {({ pressed }) => (
@@ -98,9 +99,7 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
   if (keyboardOpen) return null;
 
   const selectedKey = state.routes[state.index]?.key;
-  const press = (tab: PatientTab) => {
-    const route = state.routes.find((r) => r.name === tabRouteNames[tab]);
-    if (!route) return;
+  const press = (route: (typeof state.routes)[number]) => {
     // The tab's own stack hears the press and, when its tab was already selected, pops to its
     // root; switching tabs keeps each stack as it was.
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -120,7 +119,7 @@ export function PatientTabBar({ state, navigation, insets }: BottomTabBarProps) 
           tab={tabOfRoute.get(route.name) ?? 'home'}
           selected={route.key === selectedKey}
           narrow={narrow}
-          onPress={press}
+          onPress={() => press(route)}
         />
       ))}
     </View>
@@ -145,8 +144,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: '#DCE1FF' },
-  pressed: { backgroundColor: '#E2E2EC' },
+  selected: { backgroundColor: primaryContainer },
+  pressed: { backgroundColor: surfaceVariant },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
   narrowLabel: { fontSize: 11, lineHeight: 13 },
 });
