@@ -50,16 +50,27 @@ function afterFirstContentfulPaint(then: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
+// Each face arriving on its own makes the browser lay out all text again; declared in CSS, a
+// weight is fetched only when some text first needs it, so the swaps came one by one as screens
+// opened, each a long task over every row of a list. Fetched together and added at once, they
+// swap in one layout, early, while the screen is still small.
 function addFaces(): void {
-  const css = faces
-    .map(
-      ([weight, module]) =>
-        `@font-face{font-family:'${fontFamily}';font-weight:${weight};font-style:normal;` +
-        `font-display:swap;unicode-range:${textFontUnicodeRange};` +
-        `src:url('${Asset.fromModule(module).uri}') format('woff2');}`,
-    )
-    .join('\n');
-  const style = document.createElement('style');
-  style.textContent = css;
-  document.head.appendChild(style);
+  if (typeof FontFace !== 'function') return;
+  const loading = faces.map(([weight, module]) =>
+    new FontFace(fontFamily, `url('${Asset.fromModule(module).uri}') format('woff2')`, {
+      weight: String(weight),
+      style: 'normal',
+      display: 'swap',
+      unicodeRange: textFontUnicodeRange,
+    }).load(),
+  );
+  Promise.all(loading).then(
+    (loaded) => {
+      // A FontFaceSet is a set of faces; the DOM types here leave out its Set half.
+      const set = document.fonts as unknown as Set<FontFace>;
+      for (const face of loaded) set.add(face);
+    },
+    // Not fetched (offline, say): the text stays in the system font.
+    () => undefined,
+  );
 }
