@@ -1,5 +1,12 @@
-import { memo } from 'react';
-import { type FlatListProps, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
+import {
+  type FlatListProps,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * The space between two rows of a list of cards. Every batch of new rows redraws the cell of
@@ -30,5 +37,40 @@ export const longListProps = {
  */
 export const longListContent: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+
+/**
+ * A row that joins the list after its first screen: mounted as a blank of about its height, its
+ * content drawn in a render of its own at transition priority, which React splits into slices of
+ * a few milliseconds and lets a tap or a scroll cut in. On web each row is built of
+ * react-native-web views whose props and styles are resolved in script, and a batch of three
+ * visit cards drawn at once was a 55–70 ms task on a 4× slowed CPU. Rows are drawn well ahead of
+ * the screen's edge, so the blank is seldom seen, and the browser's scroll anchoring keeps what is
+ * shown still when a blank above it fills in (Android has no such anchoring, and builds its rows
+ * natively: there the rows are drawn at once).
+ */
+export function LaterRow({ height, children }: { height: number; children: ReactNode }) {
+  const ready = useDeferredValue(true, false);
+  return ready ? children : <View style={{ height }} />;
+}
+
+const laterRows = Platform.OS === 'web';
+
+/**
+ * `renderItem` for a long list whose rows are about `rowHeight` high: the first screen's rows as
+ * they are, every later one through `LaterRow` on web.
+ */
+export function useLongListRows<T>(
+  renderItem: ListRenderItem<T>,
+  rowHeight: number,
+): ListRenderItem<T> {
+  return useCallback(
+    (info) => {
+      const row = renderItem(info);
+      if (!laterRows || info.index < longListProps.initialNumToRender) return row;
+      return <LaterRow height={rowHeight}>{row}</LaterRow>;
+    },
+    [renderItem, rowHeight],
+  );
+}
 
 const styles = StyleSheet.create({ gap: { height: 12 } });

@@ -18,7 +18,7 @@ import { EmptyState } from '@/core/ui/empty-state';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
 import { TextAction } from '@/core/ui/text-action';
 import { TopBar } from '@/core/ui/top-bar';
 
@@ -34,6 +34,9 @@ import { InvoiceCard } from '../ui/invoice-card';
 import { OutstandingSummary } from '../ui/outstanding-summary';
 
 export const billsErrorFallback = 'Something went wrong loading your bills. Please try again.';
+
+// About a bill card's height on a phone, for its blank while it is drawn.
+const billCardHeight = 150;
 
 const keyOf = (bill: Invoice, index: number) => (bill.id ? String(bill.id) : `at-${index}`);
 const showAll = () => router.replace(BillingRoutes.invoices);
@@ -124,12 +127,13 @@ function BillList({
 }) {
   const unsettled = useMemo(() => InvoiceListView.unsettled(view), [view]);
   const shown = unpaidOnly ? unsettled : view.items;
+  const renderRow = useLongListRows(renderItem, billCardHeight);
   return (
     <FlatList
       {...longListProps}
       data={shown}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={renderRow}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, longListContent]}
       ListHeaderComponent={

@@ -18,7 +18,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { IconAction } from '@/core/ui/icon-action';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -34,6 +34,9 @@ import type { HealthRecord, HealthTimeline } from '../models/health-record';
 import { DocumentsEntryCard } from '../ui/documents-entry-card';
 import { hasStandingFacts, StandingHeader } from '../ui/standing-header';
 import { VisitCard } from '../ui/visit-card';
+
+// About a visit card's height on a phone, for its blank while it is drawn.
+const visitCardHeight = 230;
 
 const wholeRecord = 'That is your whole record at this clinic.';
 
@@ -76,6 +79,7 @@ function Timeline({
     ({ item }) => <VisitCard visit={item} clinicName={clinicName} />,
     [clinicName],
   );
+  const renderRow = useLongListRows(renderVisit, visitCardHeight);
 
   if (timeline.items.length === 0) {
     return (
@@ -98,7 +102,7 @@ function Timeline({
       {...longListProps}
       data={timeline.items}
       keyExtractor={keyOf}
-      renderItem={renderVisit}
+      renderItem={renderRow}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, longListContent]}
       ListHeaderComponent={<TopOfRecord timeline={timeline} documents={documents} />}

@@ -16,7 +16,7 @@ import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps } from '@/core/ui/long-list';
+import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { moduleDisabledProvider } from '../../auth/data/session-providers';
@@ -29,6 +29,9 @@ import { MessagesNotOffered } from '../ui/messages-not-offered';
 
 // Rows keep their place when a page is appended; the position keeps repeated ids apart.
 const keyOf = (message: ClinicMessage, index: number) => `${index}:${message.id ?? ''}`;
+// About a message card's height on a phone, for its blank while it is drawn.
+const messageCardHeight = 145;
+
 const renderMessage: ListRenderItem<ClinicMessage> = ({ item }) => <MessageCard message={item} />;
 
 /** The Updates tab: the clinic's messages to the patient acted for, newest first. */
@@ -85,6 +88,7 @@ function MessageList({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const onLoadMore = useCallback(() => void loadMore(), [loadMore]);
+  const renderRow = useLongListRows(renderMessage, messageCardHeight);
   if (list.items.length === 0) {
     return (
       <FillViewport refreshControl={refreshControl}>
@@ -102,7 +106,7 @@ function MessageList({
       {...longListProps}
       data={list.items}
       keyExtractor={keyOf}
-      renderItem={renderMessage}
+      renderItem={renderRow}
       contentContainerStyle={[styles.list, longListContent]}
       ListFooterComponentStyle={styles.footer}
       refreshControl={refreshControl}
