@@ -1,5 +1,14 @@
-import { memo, type ReactNode, useCallback, useDeferredValue } from 'react';
 import {
+  createContext,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+} from 'react';
+import {
+  FlatList,
   type FlatListProps,
   type ListRenderItem,
   Platform,
@@ -23,7 +32,7 @@ export const RowGap = memo(function RowGap() {
  * of rows kept around what is shown (the defaults draw ten at a time and keep ten screens each
  * way, which on a 4× slowed CPU made tasks of 130–190 ms).
  */
-export const longListProps = {
+const longListProps = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 3,
   windowSize: 7,
@@ -35,7 +44,7 @@ export const longListProps = {
  * react-native-web's flex column the browser laid each batch of new rows out twice (to size the
  * column, then to place it), half of a scroll frame's layout on a slow phone.
  */
-export const longListContent: ViewStyle | undefined =
+const longListContent: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 /**
@@ -70,6 +79,38 @@ export function useLongListRows<T>(
       return <LaterRow height={rowHeight}>{row}</LaterRow>;
     },
     [renderItem, rowHeight],
+  );
+}
+
+const ListFooter = createContext<ReactNode>(null);
+
+function ListFooterSlot() {
+  return <>{useContext(ListFooter)}</>;
+}
+
+/**
+ * One of the app's long lists (`longListProps`, the rows stacked as blocks on web), with its
+ * footer, the row that asks for the next page, handed in beside the list: a footer passed to a
+ * FlatList as an element is a new prop each time it changes, and the list then draws every row
+ * it holds again, so asking for a page redrew the whole window of rows. The list's other props
+ * must keep their identity while the items do (memoised header and refresh control, a
+ * registered content style) for the list to be left alone.
+ */
+export function LongList<T>({
+  footer,
+  contentContainerStyle,
+  ...props
+}: Omit<FlatListProps<T>, 'ListFooterComponent'> & { footer: ReactNode }) {
+  const content = useMemo(() => [contentContainerStyle, longListContent], [contentContainerStyle]);
+  return (
+    <ListFooter.Provider value={footer}>
+      <FlatList
+        {...longListProps}
+        {...props}
+        contentContainerStyle={content}
+        ListFooterComponent={ListFooterSlot}
+      />
+    </ListFooter.Provider>
   );
 }
 

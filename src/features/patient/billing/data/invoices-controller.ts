@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import { featureController } from '@/core/providers/container';
 import type { JotaiStore } from '@/core/providers/jotai-store';
@@ -40,9 +41,8 @@ export const invoicesServiceProvider = featureController(
 export function useInvoices(appointment: number | null) {
   const list = useServerData(invoicesProvider(appointment));
   const controller = useAtomValue(invoicesServiceProvider);
-  return {
-    list,
-    refresh: () => controller.refresh(appointment),
-    loadMore: () => controller.loadMore(appointment),
-  };
+  // Kept from render to render: the list's refresh control is memoised on them.
+  const refresh = useCallback(() => controller.refresh(appointment), [controller, appointment]);
+  const loadMore = useCallback(() => controller.loadMore(appointment), [controller, appointment]);
+  return { list, refresh, loadMore };
 }

@@ -8,7 +8,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PagedList } from '@/core/providers/paged-list';
@@ -18,7 +18,7 @@ import { EmptyState } from '@/core/ui/empty-state';
 import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
+import { LongList, useLongListRows } from '@/core/ui/long-list';
 import { TextAction } from '@/core/ui/text-action';
 import { TopBar } from '@/core/ui/top-bar';
 
@@ -62,16 +62,17 @@ function Bills({ appointment }: { appointment: number | null }) {
   const [unpaidOnly, setUnpaidOnly] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const pullDown = async () => {
+  const pullDown = useCallback(async () => {
     setRefreshing(true);
     try {
       await refresh();
     } finally {
       setRefreshing(false);
     }
-  };
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void pullDown()} />
+  }, [refresh]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void pullDown()} />,
+    [refreshing, pullDown],
   );
   const open = useCallback((id: number) => router.push(BillingRoutes.invoice(id)), []);
   const renderItem = useCallback(
@@ -128,22 +129,27 @@ function BillList({
   const unsettled = useMemo(() => InvoiceListView.unsettled(view), [view]);
   const shown = unpaidOnly ? unsettled : view.items;
   const renderRow = useLongListRows(renderItem, billCardHeight);
+  const { outstanding } = view;
+  const unsettledCount = unsettled.length;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        {filtered ? <FilterNote /> : null}
+        <OutstandingSummary outstanding={outstanding} unsettledCount={unsettledCount} />
+        <FilterBar unpaidOnly={unpaidOnly} unpaidCount={unsettledCount} onChange={onFilter} />
+      </View>
+    ),
+    [filtered, outstanding, unsettledCount, unpaidOnly, onFilter],
+  );
   return (
-    <FlatList
-      {...longListProps}
+    <LongList
       data={shown}
       keyExtractor={keyOf}
       renderItem={renderRow}
       refreshControl={refreshControl}
-      contentContainerStyle={[styles.list, longListContent]}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          {filtered ? <FilterNote /> : null}
-          <OutstandingSummary outstanding={view.outstanding} unsettledCount={unsettled.length} />
-          <FilterBar unpaidOnly={unpaidOnly} unpaidCount={unsettled.length} onChange={onFilter} />
-        </View>
-      }
-      ListFooterComponent={
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={header}
+      footer={
         <Footer
           view={view}
           nothingUnpaid={unpaidOnly && unsettled.length === 0}

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { type FakeRequest } from '@/test/fake-api';
 import {
@@ -136,6 +136,30 @@ describe('the timeline', () => {
     await screen.findByText('That is your whole record at this clinic.');
     const again = drawn.mock.calls.map(([visit]) => visit.id).filter((id) => before.has(id));
     expect(again).toEqual([]);
+  });
+
+  it('redraws only its footer, not the list, while an earlier page is on its way', async () => {
+    const visits = Array.from({ length: 40 }, (_, i) => visitJson(i + 1));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const app = await openRecords({
+      visits,
+      routes: {
+        'GET /patient/me/records': async (r: FakeRequest) => {
+          if (r.query.page === '2') await held;
+          return pageOf(visits, r);
+        },
+      },
+    });
+    await screen.findByText(cameWith(1));
+    const listDrawn = jest.spyOn(FlatList.prototype, 'render');
+    await app.user.press(screen.getByRole('button', { name: 'Show earlier' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show earlier' })).toBeNull());
+    expect(listDrawn).not.toHaveBeenCalled();
+    await act(async () => release());
+    await screen.findByText('That is your whole record at this clinic.');
+    expect(listDrawn).toHaveBeenCalled();
+    listDrawn.mockRestore();
   });
 
   it('shows the error with a retry when the first page fails', async () => {

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import {
-  FlatList,
   type ListRenderItem,
   RefreshControl,
   type RefreshControlProps,
@@ -18,7 +17,7 @@ import { FillViewport } from '@/core/ui/fill-viewport';
 import { IconAction } from '@/core/ui/icon-action';
 import { LoadMoreFooter } from '@/core/ui/load-more-footer';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
+import { LongList, useLongListRows } from '@/core/ui/long-list';
 import { RecordScopeNote } from '@/core/ui/record-scope-note';
 import { SavedCopyLine } from '@/core/ui/saved-copy-line';
 import { TopBar } from '@/core/ui/top-bar';
@@ -41,20 +40,16 @@ const visitCardHeight = 230;
 const wholeRecord = 'That is your whole record at this clinic.';
 
 function TopOfRecord({
-  timeline,
+  allergies,
+  conditions,
   documents,
-}: {
-  timeline: HealthTimeline;
-  documents: DocumentPage | undefined;
-}) {
-  const facts = hasStandingFacts(timeline);
+}: Pick<HealthTimeline, 'allergies' | 'conditions'> & { documents: DocumentPage | undefined }) {
+  const facts = hasStandingFacts({ allergies, conditions });
   const filed = documents !== undefined && documents.items.length > 0;
   if (!facts && !filed) return null;
   return (
     <View style={styles.top}>
-      {facts ? (
-        <StandingHeader allergies={timeline.allergies} conditions={timeline.conditions} />
-      ) : null}
+      {facts ? <StandingHeader allergies={allergies} conditions={conditions} /> : null}
       <DocumentsEntryCard page={documents} />
     </View>
   );
@@ -80,12 +75,17 @@ function Timeline({
     [clinicName],
   );
   const renderRow = useLongListRows(renderVisit, visitCardHeight);
+  const { allergies, conditions } = timeline;
+  const top = useMemo(
+    () => <TopOfRecord allergies={allergies} conditions={conditions} documents={documents} />,
+    [allergies, conditions, documents],
+  );
 
   if (timeline.items.length === 0) {
     return (
       <FillViewport refreshControl={refreshControl}>
         <View style={styles.emptyColumn}>
-          <TopOfRecord timeline={timeline} documents={documents} />
+          {top}
           <EmptyState
             icon="clipboard-pulse-outline"
             title="No visits on your record yet"
@@ -98,15 +98,14 @@ function Timeline({
   }
 
   return (
-    <FlatList
-      {...longListProps}
+    <LongList
       data={timeline.items}
       keyExtractor={keyOf}
       renderItem={renderRow}
       refreshControl={refreshControl}
-      contentContainerStyle={[styles.list, longListContent]}
-      ListHeaderComponent={<TopOfRecord timeline={timeline} documents={documents} />}
-      ListFooterComponent={
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={top}
+      footer={
         <View style={styles.footer}>
           <LoadMoreFooter
             hasMore={PagedList.hasMore(timeline)}
@@ -159,7 +158,10 @@ function RecordsBody() {
   const documents = usePatientDocuments();
   const clinicName = usePatientSession().data?.clinicName ?? null;
   const refresh = () => void controller.refresh();
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />,
+    [controller],
+  );
 
   const timeline = (data: HealthTimeline) => (
     <Timeline

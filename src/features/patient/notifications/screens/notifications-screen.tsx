@@ -1,6 +1,5 @@
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import {
-  FlatList,
   type ListRenderItem,
   RefreshControl,
   type RefreshControlProps,
@@ -16,7 +15,7 @@ import { AsyncSection } from '@/core/ui/async-section';
 import { EmptyState } from '@/core/ui/empty-state';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
-import { longListContent, longListProps, useLongListRows } from '@/core/ui/long-list';
+import { LongList, useLongListRows } from '@/core/ui/long-list';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { moduleDisabledProvider } from '../../auth/data/session-providers';
@@ -60,7 +59,10 @@ function MessageHistoryView() {
   const history = useClinicMessages();
   const refresh = useRefreshClinicMessages();
   // The loading state stands in for the list while it reloads, so the pull ends at once.
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void refresh()} />;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={false} onRefresh={() => void refresh()} />,
+    [refresh],
+  );
 
   const { error } = history;
   if (isApiException(error) && (error.statusCode === 403 || error.statusCode === 404)) {
@@ -101,16 +103,15 @@ function MessageList({
     );
   }
   return (
-    <FlatList
+    <LongList
       testID="message-list"
-      {...longListProps}
       data={list.items}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      contentContainerStyle={[styles.list, longListContent]}
+      contentContainerStyle={styles.list}
       ListFooterComponentStyle={styles.footer}
       refreshControl={refreshControl}
-      ListFooterComponent={
+      footer={
         <MessageHistoryFooter
           hasMore={PagedList.hasMore(list)}
           loadingMore={list.loadingMore}
