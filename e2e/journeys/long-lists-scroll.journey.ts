@@ -9,6 +9,7 @@ import {
   tapForPage,
   throttleCpu,
   waitForButton,
+  waitForTextFonts,
   watchLongTasks,
 } from '../support/long-tasks';
 
@@ -66,6 +67,7 @@ export default journey(
   async ({ page, demo }) => {
     await demo.longLists();
     await signIn(page, '9123456780');
+    await waitForTextFonts(page);
     const cdp = await throttleCpu(page, 4);
 
     const worst: { list: string; longest: number; count: number }[] = [];

@@ -16,6 +16,19 @@ export async function throttleCpu(page: Page, rate: number): Promise<CDPSession>
 }
 
 /**
+ * Waits until the app's text fonts are in. They come a moment after the first paint and lay all
+ * text out once more as they arrive: start-up's work, which a sign-in as quick as a script's would
+ * otherwise carry into the first list's scroll.
+ */
+export async function waitForTextFonts(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `[...document.fonts].some((face) => face.family === 'PlusJakartaSans' && face.status === 'loaded')`,
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/**
  * From now on, notes the page's long tasks; read them back with `longTasks`. The buffered
  * entries from before this moment (start-up, the first page) are left out.
  */
