@@ -76,13 +76,21 @@ type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | n
  * phone: both reach the press handler a finger would reach (the nearest one above the element).
  */
 export async function doubleTap(element: { unstable_fiber: unknown }) {
+  const press = pressHandler(element);
+  await act(async () => {
+    press();
+    press();
+  });
+}
+
+/**
+ * What a tap on `element` runs, kept to be run again later: a second tap that lands once the
+ * first one's work is done, while the screen is still on its way out.
+ */
+export function pressHandler(element: { unstable_fiber: unknown }): () => void {
   let fiber = element.unstable_fiber as Fiber | null;
   while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
   if (!fiber) throw new Error('nothing to tap here');
   const onPress = fiber.memoizedProps!.onPress as (event: object) => void;
-  const event = { nativeEvent: {}, persist: () => {} };
-  await act(async () => {
-    onPress(event);
-    onPress(event);
-  });
+  return () => onPress({ nativeEvent: {}, persist: () => {} });
 }

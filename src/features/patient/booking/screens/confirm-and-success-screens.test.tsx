@@ -12,7 +12,7 @@ import {
   today,
 } from '@/test/booking-fixtures';
 import type { FakeApi, FakeReply } from '@/test/fake-api';
-import { doubleTap, renderAppAt } from '@/test/render';
+import { doubleTap, pressHandler, renderAppAt } from '@/test/render';
 
 import { BookingPaths } from '../models/booking-paths';
 import { BookingTime } from '../models/booking-time';
@@ -142,6 +142,16 @@ describe('confirming', () => {
     await doubleTap(await screen.findByText('Confirm for 9:15 AM'));
     await screen.findByText('Appointment confirmed');
     expect(app.api.calls('POST /patient/me/appointments')).toHaveLength(1);
+  });
+
+  it('books once when a second tap lands after the booking was answered', async () => {
+    const app = await openAt(confirmPath());
+    const press = pressHandler(await screen.findByText('Confirm for 9:15 AM'));
+    await act(async () => press());
+    await screen.findByText('Appointment confirmed');
+    await act(async () => press());
+    expect(app.api.calls('POST /patient/me/appointments')).toHaveLength(1);
+    expect(screen.getByText('Appointment confirmed')).toBeOnTheScreen();
   });
 
   it('sends the reason trimmed, and refuses one over 255 characters without losing it', async () => {

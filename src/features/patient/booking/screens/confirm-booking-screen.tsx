@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,7 +79,10 @@ function ConfirmForm({ booking }: { booking: Booking }) {
   const mode: BookingMode = videoOffered ? chosenMode : 'in_person';
   const tooLong = reasonTooLong(reason);
 
+  // Once booked, the screen is on its way out: a tap landing meanwhile must not book again.
+  const booked = useRef(false);
   const submit = useLatched(async () => {
+    if (booked.current) return;
     Keyboard.dismiss();
     // The message stands under the field already; nothing is sent until the reason fits.
     if (tooLong) return;
@@ -93,6 +96,7 @@ function ConfirmForm({ booking }: { booking: Booking }) {
         reason,
         scheduledAt: at,
       });
+      if (outcome.kind === 'booked') booked.current = true;
       if (!mounted.current) return;
       switch (outcome.kind) {
         case 'booked':
@@ -111,7 +115,7 @@ function ConfirmForm({ booking }: { booking: Booking }) {
           setError(outcome.message);
       }
     } finally {
-      if (mounted.current) setSubmitting(false);
+      if (mounted.current && !booked.current) setSubmitting(false);
     }
   });
 
