@@ -2,10 +2,12 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * An action that runs once at a time: taps (or an auto-submit) that land while it runs are
- * dropped. The latch is a ref, so two taps inside one frame cannot both pass it.
+ * dropped. The latch is a ref, so two taps inside one frame cannot both pass it. An action whose
+ * work is done for good, its screen being replaced, returns `'left'`: the latch then stays shut,
+ * and a tap landing while the screen is on its way out is dropped too.
  */
 export function useLatched<A extends unknown[]>(
-  action: (...args: A) => Promise<void>,
+  action: (...args: A) => Promise<void | 'left'>,
 ): (...args: A) => Promise<void> {
   const running = useRef(false);
   const latest = useRef(action);
@@ -15,10 +17,11 @@ export function useLatched<A extends unknown[]>(
   return useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;
+    let left = false;
     try {
-      await latest.current(...args);
+      left = (await latest.current(...args)) === 'left';
     } finally {
-      running.current = false;
+      if (!left) running.current = false;
     }
   }, []);
 }

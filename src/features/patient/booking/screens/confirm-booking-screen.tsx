@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useSetAtom, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,15 +79,13 @@ function ConfirmForm({ booking }: { booking: Booking }) {
   const mode: BookingMode = videoOffered ? chosenMode : 'in_person';
   const tooLong = reasonTooLong(reason);
 
-  // Once booked, the screen is on its way out: a tap landing meanwhile must not book again.
-  const booked = useRef(false);
   const submit = useLatched(async () => {
-    if (booked.current) return;
     Keyboard.dismiss();
     // The message stands under the field already; nothing is sent until the reason fits.
     if (tooLong) return;
     setSubmitting(true);
     setError(null);
+    let booked = false;
     try {
       const outcome = await bookAppointment(store, client, {
         doctorId: doctor.id,
@@ -96,8 +94,8 @@ function ConfirmForm({ booking }: { booking: Booking }) {
         reason,
         scheduledAt: at,
       });
-      if (outcome.kind === 'booked') booked.current = true;
-      if (!mounted.current) return;
+      booked = outcome.kind === 'booked';
+      if (!mounted.current) return booked ? 'left' : undefined;
       switch (outcome.kind) {
         case 'booked':
           setSuccess({
@@ -106,7 +104,7 @@ function ConfirmForm({ booking }: { booking: Booking }) {
             fee: doctor.consultationFee,
           });
           router.replace(BookingPaths.success);
-          return;
+          return 'left';
         case 'slotTaken':
           if (router.canGoBack()) router.back();
           else router.dismissTo(BookingPaths.doctor(doctor.id));
@@ -115,7 +113,8 @@ function ConfirmForm({ booking }: { booking: Booking }) {
           setError(outcome.message);
       }
     } finally {
-      if (mounted.current && !booked.current) setSubmitting(false);
+      // Once booked, the screen is leaving: its button stays busy until it has gone.
+      if (mounted.current && !booked) setSubmitting(false);
     }
   });
 
