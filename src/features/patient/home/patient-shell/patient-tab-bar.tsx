@@ -1,10 +1,9 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/core/theme/app-icon';
-import { AppTheme } from '@/core/theme/app-theme';
 import { AppColors } from '@/core/theme/colors';
 
 import { PatientShell, type PatientTab, patientTabs } from './patient-shell';
@@ -29,9 +28,6 @@ const forTheEyeOnly =
   Platform.OS === 'web'
     ? ({ 'aria-hidden': true } as const)
     : ({ importantForAccessibility: 'no-hide-descendants' } as const);
-
-// Material 3's roles: idle tabs in the secondary text colour, the pill in the primary's container.
-const { onSurfaceVariant: idleColor, primaryContainer, surfaceVariant } = AppTheme.build().colors;
 
 /** On Android the keyboard pushes the screen up: the bar steps aside while it is open. */
 function useKeyboardOpen(): boolean {
@@ -58,7 +54,10 @@ type TabButtonProps = {
 function TabButton({ tab, selected, narrow, onPress }: TabButtonProps) {
   const title = PatientShell.labelFor(tab);
   const icons = PatientShell.iconFor(tab);
-  const color = selected ? AppColors.brand : idleColor;
+  // Material 3's roles: idle tabs in the secondary text colour, the pill in the primary's
+  // container.
+  const { colors } = useTheme();
+  const color = selected ? AppColors.brand : colors.onSurfaceVariant;
   return (
     <Pressable
       role="tab"
@@ -69,7 +68,14 @@ function TabButton({ tab, selected, narrow, onPress }: TabButtonProps) {
     >
       {({ pressed }) => (
         <>
-          <View style={[styles.indicator, selected ? styles.selected : pressed && styles.pressed]}>
+          <View
+            style={[
+              styles.indicator,
+              selected
+                ? { backgroundColor: colors.primaryContainer }
+                : pressed && { backgroundColor: colors.surfaceVariant },
+            ]}
+          >
             <AppIcon
               name={selected ? icons.selectedIcon : icons.icon}
               size={24}
@@ -144,8 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: primaryContainer },
-  pressed: { backgroundColor: surfaceVariant },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
   narrowLabel: { fontSize: 11, lineHeight: 13 },
 });
