@@ -157,10 +157,10 @@ function RecordsBody() {
   const controller = useRecordsController();
   const documents = usePatientDocuments();
   const clinicName = usePatientSession().data?.clinicName ?? null;
-  const refresh = () => void controller.refresh();
+  const refresh = useCallback(() => void controller.refresh(), [controller]);
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />,
-    [controller],
+    () => <RefreshControl refreshing={false} onRefresh={refresh} />,
+    [refresh],
   );
 
   const timeline = (data: HealthTimeline) => (
