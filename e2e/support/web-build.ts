@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startChild, type Teardown } from './processes';
+import { deferSharedChunkInPage } from './shared-chunk-page';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -53,7 +54,13 @@ export async function exportWebBuild(options: WebBuildOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output.join('\n')}`);
   }
+  deferSharedChunk(outDir);
   if (apiBaseUrl !== undefined) checkApiAddress(outDir, apiBaseUrl);
+}
+
+export function deferSharedChunk(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, deferSharedChunkInPage(fs.readFileSync(page, 'utf8')));
 }
 
 // A bundle that talks to some other API would make every journey lie; refuse it here.
