@@ -11,7 +11,7 @@ import type { Platform } from '@/core/providers/platform';
 import { Preferences } from '@/core/providers/preferences';
 import { PushHost } from '@/core/push/push-host';
 import { ClinicApp } from '@/core/router/clinic-app';
-import { loadSharedChunkWithLazyScreens } from '@/core/router/shared-chunk';
+import { startSharedChunk } from '@/core/router/shared-chunk';
 import { StartupProblem } from '@/core/router/startup-problem';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { createPatientContainer } from '@/features/patient/patient-routes/patient-features';
@@ -50,7 +50,7 @@ export async function main(
 }
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
-loadSharedChunkWithLazyScreens();
+startSharedChunk();
 
 let started: Promise<StartupResult> | null = null;
 

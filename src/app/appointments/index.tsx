@@ -1,7 +1,2 @@
-import { lazyScreen } from '@/core/router/lazy-screen';
-
-export default lazyScreen(() =>
-  import('@/features/patient/booking/screens/my-appointments-screen').then(
-    (m) => m.MyAppointmentsScreen,
-  ),
-);
+// The tab's screen, opened outside the tabs: one lazy screen for both, so one fetch of its module.
+export { default } from '../home/appointments';

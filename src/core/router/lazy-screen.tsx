@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/colors';
 
+import { afterSharedChunk } from './shared-chunk';
+
 /**
  * A route whose screen is fetched the first time it opens, so start-up carries only the screens
  * a signed-out person sees. Until it is in, the page shows its colour and nothing else.
@@ -15,7 +17,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= afterSharedChunk(load).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         loading = null; // the next opening tries again

@@ -1,97 +1,104 @@
-import { loadSharedChunkWithLazyScreens } from './shared-chunk.web';
+import { afterSharedChunk, forgetSharedChunk, startSharedChunk } from './shared-chunk.web';
 
 type LoadBundle = (path: string) => Promise<void>;
 
-// Metro's loader as Expo builds it (one load per path, asked again after a failure), over a
-// fetch the test controls. Required, not imported: Expo's sources do not typecheck here.
+// Metro's loader as Expo builds it (one load per path, asked again after a failure), over
+// scripts the test lets arrive. Required, not imported: Expo's sources do not typecheck here.
 jest.mock('expo/src/async-require/loadBundle', () => ({ loadBundleAsync: jest.fn() }));
 const { buildAsyncRequire } = jest.requireActual<{ buildAsyncRequire: () => LoadBundle }>(
   'expo/src/async-require/buildAsyncRequire',
 );
-const fetchBundle = jest.requireMock<{ loadBundleAsync: jest.Mock<Promise<void>, [string]> }>(
+const runScript = jest.requireMock<{ loadBundleAsync: jest.Mock<Promise<void>, [string]> }>(
   'expo/src/async-require/loadBundle',
 ).loadBundleAsync;
 
 const shared = '/_expo/static/js/web/__common-0a1b.js';
 
-/** Each fetch waits until the test lets it arrive or fail. */
-function pendingFetches() {
-  const waiting = new Map<string, { arrive: () => void; fail: (e: Error) => void }>();
-  fetchBundle.mockImplementation(
-    (path: string) =>
-      new Promise<void>((arrive, fail) => {
-        waiting.set(path, { arrive, fail });
-      }),
-  );
-  return waiting;
-}
-
-/** The page and the global scope as the web build leaves them, with Metro's own loader. */
-function install(meta: string | null = shared) {
+/** Starts the app on a page as the web build leaves it; returns Metro's loader as the app left it. */
+function startOnPage(meta: string | null = shared) {
   const scope: Record<string, unknown> = { __loadBundleAsync: buildAsyncRequire() };
-  const page = {
+  startSharedChunk(scope, {
     querySelector: (selector: string) =>
       selector === 'meta[name="harbela-shared-chunk"]' && meta !== null
         ? ({ getAttribute: (name: string) => (name === 'content' ? meta : null) } as Element)
         : null,
-  };
-  loadSharedChunkWithLazyScreens(scope, page);
+  });
   return (path: string) => (scope.__loadBundleAsync as LoadBundle)(path);
 }
 
-const settle = async (p: Promise<unknown>) => {
-  let state = 'pending';
+function pendingScripts() {
+  const waiting = new Map<string, { arrive: () => void; fail: (e: Error) => void }>();
+  runScript.mockImplementation(
+    (path: string) => new Promise<void>((arrive, fail) => void waiting.set(path, { arrive, fail })),
+  );
+  return waiting;
+}
+
+const asked = () => runScript.mock.calls.map(([path]) => path);
+
+async function state(p: Promise<unknown>) {
+  let now = 'pending';
   p.then(
-    () => (state = 'loaded'),
-    () => (state = 'failed'),
+    () => (now = 'in'),
+    () => (now = 'failed'),
   );
   await new Promise((next) => setTimeout(next, 0));
-  return state;
-};
+  return now;
+}
 
 describe('the lazy screens’ shared chunk', () => {
-  beforeEach(() => fetchBundle.mockReset());
-
-  it('is fetched beside the first lazy screen, which waits for both; later screens fetch their own only', async () => {
-    const waiting = pendingFetches();
-    const load = install();
-
-    const home = load('/home.js');
-    expect([...waiting.keys()]).toEqual([shared, '/home.js']);
-    waiting.get('/home.js')!.arrive();
-    expect(await settle(home)).toBe('pending');
-    waiting.get(shared)!.arrive();
-    expect(await settle(home)).toBe('loaded');
-
-    const records = load('/records.js');
-    waiting.get('/records.js')!.arrive();
-    expect(await settle(records)).toBe('loaded');
-    expect(fetchBundle.mock.calls.map(([path]) => path)).toEqual([
-      shared,
-      '/home.js',
-      '/records.js',
-    ]);
+  beforeEach(() => {
+    forgetSharedChunk();
+    runScript.mockReset();
   });
 
-  it('fails the screen when it cannot be fetched, and is asked for again by the next one', async () => {
-    const waiting = pendingFetches();
-    const load = install();
+  it('is fetched beside the first lazy chunk, which is in once both are', async () => {
+    const waiting = pendingScripts();
+    const loadBundle = startOnPage();
+    expect(asked()).toEqual([]);
 
-    const home = load('/home.js');
+    const home = loadBundle('/home.js');
+    expect(asked()).toEqual([shared, '/home.js']);
+    waiting.get('/home.js')!.arrive();
+    expect(await state(home)).toBe('pending');
+    waiting.get(shared)!.arrive();
+    expect(await state(home)).toBe('in');
+
+    const records = loadBundle('/records.js');
+    waiting.get('/records.js')!.arrive();
+    expect(await state(records)).toBe('in');
+    expect(asked()).toEqual([shared, '/home.js', '/records.js']);
+  });
+
+  it('fails the opening when it cannot be fetched; the next import waits until it is in', async () => {
+    const waiting = pendingScripts();
+    const loadBundle = startOnPage();
+    const home = loadBundle('/home.js');
     waiting.get('/home.js')!.arrive();
     waiting.get(shared)!.fail(new Error('offline'));
-    expect(await settle(home)).toBe('failed');
+    expect(await state(home)).toBe('failed');
 
-    const again = load('/home.js');
-    expect(fetchBundle.mock.calls.map(([path]) => path)).toEqual([shared, '/home.js', shared]);
+    // The home chunk is in without the shared one: none of its modules may run yet.
+    const screen = jest.fn(async () => 'HomeTabScreen');
+    const again = afterSharedChunk(screen);
+    expect(await state(again)).toBe('pending');
+    expect(screen).not.toHaveBeenCalled();
+    expect(asked()).toEqual([shared, '/home.js', shared]);
+
     waiting.get(shared)!.arrive();
-    expect(await settle(again)).toBe('loaded');
+    await expect(again).resolves.toBe('HomeTabScreen');
+    await expect(afterSharedChunk(async () => 'RecordsScreen')).resolves.toBe('RecordsScreen');
+    expect(asked()).toHaveLength(3);
   });
 
-  it('leaves the loader alone on a page that loads the chunk itself', async () => {
-    fetchBundle.mockResolvedValue(undefined);
-    const load = install(null);
-    await load('/home.js');
-    expect(fetchBundle.mock.calls.map(([path]) => path)).toEqual(['/home.js']);
+  it('leaves the loader and the imports alone on a page that loads the chunk itself', async () => {
+    runScript.mockResolvedValue(undefined);
+    const loadBundle = startOnPage(null);
+    await loadBundle('/home.js');
+    const screen = jest.fn(async () => 'HomeTabScreen');
+    const opened = afterSharedChunk(screen);
+    expect(screen).toHaveBeenCalled();
+    await opened;
+    expect(asked()).toEqual(['/home.js']);
   });
 });

@@ -1,2 +1,4 @@
-/** Android's bundle is one file: there is no shared chunk to load. */
-export function loadSharedChunkWithLazyScreens(): void {}
+// Android's bundle is one file: there is no shared chunk.
+export function startSharedChunk(): void {}
+
+export const afterSharedChunk = <T>(load: () => Promise<T>): Promise<T> => load();

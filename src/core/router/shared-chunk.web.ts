@@ -1,20 +1,62 @@
 type LoadBundle = (path: string) => Promise<void>;
+type Scope = Record<string, unknown>;
+
+type Shared = {
+  readonly url: string;
+  readonly load: LoadBundle;
+  ready: Promise<void> | null;
+  loaded: boolean;
+  failed: boolean;
+};
+
+let shared: Shared | null = null;
 
 const loaderName = '__loadBundleAsync';
 
 /**
- * The web build names the chunk the lazy screens share in a meta tag instead of loading it with
- * the page (the first screen needs none of it). Each lazy chunk is then loaded together with it:
- * Metro's loader keeps one load per path and asks again after a failure, so the shared chunk is
- * fetched once, beside the first lazy screen, and a failed fetch fails that screen only.
+ * The web build names the chunk that the lazy screens share in a meta tag instead of loading it
+ * with the page: the first screen needs none of it. It is fetched beside the first lazy screen's
+ * own chunk, which counts as loaded once both are in (Metro runs a chunk's modules only when it
+ * is). Metro's loader keeps one load per path and asks again after a failure, so a failed fetch
+ * fails that opening only.
  */
-export function loadSharedChunkWithLazyScreens(
-  scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+export function startSharedChunk(
+  scope: Scope = globalThis as unknown as Scope,
   page: Pick<Document, 'querySelector'> | undefined = globalThis.document,
 ): void {
-  const shared = page?.querySelector('meta[name="harbela-shared-chunk"]')?.getAttribute('content');
+  const url = page?.querySelector('meta[name="harbela-shared-chunk"]')?.getAttribute('content');
   const load = scope[loaderName] as LoadBundle | undefined;
-  if (!shared || typeof load !== 'function') return;
+  if (!url || typeof load !== 'function') return;
+  shared = { url, load, ready: null, loaded: false, failed: false };
   scope[loaderName] = (path: string) =>
-    Promise.all([load(shared), load(path)]).then(() => undefined);
+    Promise.all([sharedChunkReady(), load(path)]).then(() => undefined);
+}
+
+function sharedChunkReady(): Promise<void> {
+  const s = shared;
+  if (!s) return Promise.resolve();
+  return (s.ready ??= s.load(s.url).then(
+    () => void (s.loaded = true),
+    (error: unknown) => {
+      s.ready = null;
+      s.failed = true;
+      throw error;
+    },
+  ));
+}
+
+/**
+ * Runs `load`, an `import()`. Metro's import first tries the module where it stands: after the
+ * shared chunk has failed, a lazy chunk may be in without it, and a module run before the ones
+ * it needs stays failed until the page is reloaded. So until the shared chunk is in, the import
+ * waits for it. (Each module is imported from one place, so no second import of a chunk still
+ * on its way can run it early either.)
+ */
+export function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
+  return shared?.failed && !shared.loaded ? sharedChunkReady().then(load) : load();
+}
+
+/** For tests: a fresh page. */
+export function forgetSharedChunk(): void {
+  shared = null;
 }

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterSharedChunk } from '@/core/router/shared-chunk';
 import { headingProps } from '@/core/ui/heading';
 import { IconAction } from '@/core/ui/icon-action';
 import { ProgressIndicator } from '@/core/ui/progress-indicator';
@@ -10,7 +11,7 @@ import { ProgressIndicator } from '@/core/ui/progress-indicator';
 // The gesture library loads when a picture is first zoomed, not at start-up (on the web it is
 // a chunk of its own).
 const ZoomableImage = lazy(async () => ({
-  default: (await import('./zoomable-image')).ZoomableImage,
+  default: (await afterSharedChunk(() => import('./zoomable-image'))).ZoomableImage,
 }));
 
 /** The picture on black, full screen, to pinch and pan; back or the arrow closes it. */

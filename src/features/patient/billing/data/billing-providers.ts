@@ -15,6 +15,9 @@ import type { InvoiceListView, InvoicePage } from '../models/invoice-page';
 import { OnlinePaymentOption } from '../models/online-payment';
 import { BillingRepository } from './billing-repository';
 
+/** What a bills screen says when its load failed with no message of the server's own. */
+export const billsErrorFallback = 'Something went wrong loading your bills. Please try again.';
+
 export const billingKeys = {
   lists: () => ['billing', 'invoices'] as const,
   invoices: (appointment: number | null, actingId: number | null) =>

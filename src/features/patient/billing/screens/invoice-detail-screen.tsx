@@ -8,12 +8,11 @@ import { AsyncSection } from '@/core/ui/async-section';
 import { TopBar } from '@/core/ui/top-bar';
 
 import { ActingForBanner } from '../../auth/ui/acting-for-banner';
-import { useInvoice, usePaymentOption } from '../data/billing-providers';
+import { billsErrorFallback, useInvoice, usePaymentOption } from '../data/billing-providers';
 import { BillingRoutes, routeId } from '../data/billing-routes';
 import { payControllerProvider } from '../data/pay-controller';
 import { InvoiceBody } from '../ui/invoice-body';
 import { PayPanel } from '../ui/pay-panel';
-import { billsErrorFallback } from './invoices-screen';
 
 /** Opens the receipt when this bill's payment is confirmed while the screen is open. */
 function useReceiptOnConfirm(id: number) {

@@ -25,6 +25,7 @@ import { TopBar } from '@/core/ui/top-bar';
 import { usePatientSession } from '../../auth/data/session-providers';
 import { ActingForBanner } from '../../auth/ui/acting-for-banner';
 import { WhoseRecordLine } from '../../auth/ui/whose-record-line';
+import { billsErrorFallback } from '../data/billing-providers';
 import { appointmentFilter, BillingRoutes } from '../data/billing-routes';
 import { useInvoices } from '../data/invoices-controller';
 import type { Invoice } from '../models/invoice';
@@ -32,8 +33,6 @@ import { InvoiceListView } from '../models/invoice-page';
 import { FilterBar } from '../ui/filter-bar';
 import { InvoiceCard } from '../ui/invoice-card';
 import { OutstandingSummary } from '../ui/outstanding-summary';
-
-export const billsErrorFallback = 'Something went wrong loading your bills. Please try again.';
 
 // About a bill card's height on a phone, for its blank while it is drawn.
 const billCardHeight = 150;

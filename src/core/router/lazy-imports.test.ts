@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// On the web a module fetched by `import()` that another lazy chunk also imports by name lands in
+// the chunk the lazy screens share, which no import fetches: that screen would open only once
+// some other screen had brought the shared chunk in. And a second `import()` of a module whose
+// chunk is still on its way could run it before the shared chunk is in.
+const src = path.resolve(__dirname, '../..');
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|\.native\.tsx?$|\.d\.ts$/.test(entry.name)
+      ? [full]
+      : [];
+  });
+}
+
+function resolve(from: string, spec: string): string | null {
+  const base = spec.startsWith('@/')
+    ? path.join(src, spec.slice(2))
+    : spec.startsWith('.')
+      ? path.resolve(path.dirname(from), spec)
+      : null;
+  if (!base) return null; // a package
+  const found = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts']
+    .map((ext) => base + ext)
+    .find((file) => fs.existsSync(file));
+  return found ? found.replace(/\.web(\.tsx?)$/, '$1') : null;
+}
+
+/** Imports that stay in the bundle: not `import type`, nor braces of types only. */
+function namedImports(code: string): string[] {
+  const specs: string[] = [];
+  for (const m of code.matchAll(/^(?:import|export)\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)'/gm)) {
+    const [, typeOnly, names = '', spec] = m;
+    const braces = /^\{([\s\S]*)\}$/.exec(names.trim());
+    const allTypes = braces
+      ? braces[1]!
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+          .every((n) => n.startsWith('type '))
+      : false;
+    if (!typeOnly && !allTypes) specs.push(spec!);
+  }
+  for (const m of code.matchAll(/^import\s+'([^']+)'/gm)) specs.push(m[1]!);
+  return specs;
+}
+
+describe('lazily fetched modules', () => {
+  const files = sourceFiles(src);
+  const code = new Map(files.map((file) => [file, fs.readFileSync(file, 'utf8')]));
+
+  const lazy = new Map<string, string[]>();
+  for (const [file, text] of code)
+    for (const [, spec] of text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)) {
+      const target = resolve(file, spec!);
+      if (target) lazy.set(target, [...(lazy.get(target) ?? []), path.relative(src, file)]);
+    }
+
+  it('are found', () => {
+    expect([...lazy.keys()]).toContain(
+      path.join(src, 'features/patient/billing/screens/invoices-screen.tsx'),
+    );
+  });
+
+  it('are imported by name from nowhere', () => {
+    const named: string[] = [];
+    for (const [file, text] of code)
+      for (const spec of namedImports(text)) {
+        const target = resolve(file, spec);
+        if (target && lazy.has(target))
+          named.push(`${path.relative(src, file)} imports ${path.relative(src, target)}`);
+      }
+    expect(named).toEqual([]);
+  });
+
+  it('are each imported from one place', () => {
+    const twice = [...lazy].filter(([, sites]) => sites.length > 1);
+    expect(
+      twice.map(([target, sites]) => `${path.relative(src, target)}: ${sites.join(', ')}`),
+    ).toEqual([]);
+  });
+});
