@@ -15,12 +15,12 @@ const runScript = jest.requireMock<{ loadBundleAsync: jest.Mock<Promise<void>, [
 const shared = '/_expo/static/js/web/__common-0a1b.js';
 
 /** Starts the app on a page as the web build leaves it; returns Metro's loader as the app left it. */
-function startOnPage(meta: string | null = shared) {
+function startOnPage(link: string | null = shared) {
   const scope: Record<string, unknown> = { __loadBundleAsync: buildAsyncRequire() };
   startSharedChunk(scope, {
     querySelector: (selector: string) =>
-      selector === 'meta[name="harbela-shared-chunk"]' && meta !== null
-        ? ({ getAttribute: (name: string) => (name === 'content' ? meta : null) } as Element)
+      selector === 'link[data-shared-chunk]' && link !== null
+        ? ({ getAttribute: (name: string) => (name === 'href' ? link : null) } as Element)
         : null,
   });
   return (path: string) => (scope.__loadBundleAsync as LoadBundle)(path);

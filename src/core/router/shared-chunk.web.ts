@@ -14,17 +14,17 @@ let shared: Shared | null = null;
 const loaderName = '__loadBundleAsync';
 
 /**
- * The web build names the chunk that the lazy screens share in a meta tag instead of loading it
- * with the page: the first screen needs none of it. It is fetched beside the first lazy screen's
- * own chunk, which counts as loaded once both are in (Metro runs a chunk's modules only when it
- * is). Metro's loader keeps one load per path and asks again after a failure, so a failed fetch
- * fails that opening only.
+ * The web build's page prefetches the chunk that the lazy screens share instead of loading it:
+ * the first screen needs none of it. It runs with the first lazy screen's own chunk, which
+ * counts as loaded once both are in (Metro runs a chunk's modules only when it is). Metro's
+ * loader keeps one load per path and asks again after a failure, so a failed fetch fails that
+ * opening only.
  */
 export function startSharedChunk(
   scope: Scope = globalThis as unknown as Scope,
   page: Pick<Document, 'querySelector'> | undefined = globalThis.document,
 ): void {
-  const url = page?.querySelector('meta[name="harbela-shared-chunk"]')?.getAttribute('content');
+  const url = page?.querySelector('link[data-shared-chunk]')?.getAttribute('href');
   const load = scope[loaderName] as LoadBundle | undefined;
   if (!url || typeof load !== 'function') return;
   shared = { url, load, ready: null, loaded: false, failed: false };
