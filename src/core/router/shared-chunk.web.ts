@@ -15,8 +15,8 @@ const loaderName = '__loadBundleAsync';
 
 /**
  * The web build's page prefetches the chunk that the lazy screens share instead of loading it:
- * the first screen needs none of it. It runs with the first lazy screen's own chunk, which
- * counts as loaded once both are in (Metro runs a chunk's modules only when it is). Metro's
+ * the first screen needs none of it. It runs with the first lazy screen's own chunk, whose load
+ * ends once both are in (Metro runs none of a chunk's modules before its load has ended). Metro's
  * loader keeps one load per path and asks again after a failure, so a failed fetch fails that
  * opening only.
  */
