@@ -17,11 +17,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/')
-    ? path.join(src, spec.slice(2))
-    : spec.startsWith('.')
-      ? path.resolve(path.dirname(from), spec)
+function resolve(from: string, source: string): string | null {
+  const base = source.startsWith('@/')
+    ? path.join(src, source.slice(2))
+    : source.startsWith('.')
+      ? path.resolve(path.dirname(from), source)
       : null;
   if (!base) return null; // a package
   const found = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts']
@@ -32,9 +32,9 @@ function resolve(from: string, spec: string): string | null {
 
 /** Imports that stay in the bundle: not `import type`, nor braces of types only. */
 function namedImports(code: string): string[] {
-  const specs: string[] = [];
+  const sources: string[] = [];
   for (const m of code.matchAll(/^(?:import|export)\s+(type\s+)?([^;]*?)\s+from\s+'([^']+)'/gm)) {
-    const [, typeOnly, names = '', spec] = m;
+    const [, typeOnly, names = '', source] = m;
     const braces = /^\{([\s\S]*)\}$/.exec(names.trim());
     const allTypes = braces
       ? braces[1]!
@@ -43,10 +43,10 @@ function namedImports(code: string): string[] {
           .filter(Boolean)
           .every((n) => n.startsWith('type '))
       : false;
-    if (!typeOnly && !allTypes) specs.push(spec!);
+    if (!typeOnly && !allTypes) sources.push(source!);
   }
-  for (const m of code.matchAll(/^import\s+'([^']+)'/gm)) specs.push(m[1]!);
-  return specs;
+  for (const m of code.matchAll(/^import\s+'([^']+)'/gm)) sources.push(m[1]!);
+  return sources;
 }
 
 describe('lazily fetched modules', () => {
@@ -55,8 +55,8 @@ describe('lazily fetched modules', () => {
 
   const lazy = new Map<string, string[]>();
   for (const [file, text] of code)
-    for (const [, spec] of text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)) {
-      const target = resolve(file, spec!);
+    for (const [, source] of text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)) {
+      const target = resolve(file, source!);
       if (target) lazy.set(target, [...(lazy.get(target) ?? []), path.relative(src, file)]);
     }
 
@@ -69,8 +69,8 @@ describe('lazily fetched modules', () => {
   it('are imported by name from nowhere', () => {
     const named: string[] = [];
     for (const [file, text] of code)
-      for (const spec of namedImports(text)) {
-        const target = resolve(file, spec);
+      for (const source of namedImports(text)) {
+        const target = resolve(file, source);
         if (target && lazy.has(target))
           named.push(`${path.relative(src, file)} imports ${path.relative(src, target)}`);
       }
