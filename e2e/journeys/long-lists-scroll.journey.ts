@@ -58,6 +58,8 @@ const LISTS: List[] = [
     open: async (page) => {
       await openApp(page, '/billing/invoices');
       await see(page, 'Total outstanding');
+      // Opened by its address, the app starts again: its text fonts are start-up's work.
+      await waitForTextFonts(page);
     },
   },
 ];

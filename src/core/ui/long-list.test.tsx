@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { LaterRow } from './long-list';
+import { LaterRow, LongList } from './long-list';
 
 describe('LaterRow', () => {
   function Visit({ onDraw }: { onDraw: () => void }) {
@@ -41,5 +41,58 @@ describe('LaterRow', () => {
     expect(commits).toEqual(['update']);
     expect(draws).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Came in with fever')).toBeOnTheScreen();
+  });
+});
+
+describe('LongList', () => {
+  // What each commit brought: the rows and the footer note themselves as they are committed.
+  let log: string[] = [];
+  function Row({ id }: { id: string }) {
+    useLayoutEffect(() => void log.push(id), [id]);
+    return <Text>{id}</Text>;
+  }
+  function Footer({ label }: { label: string }) {
+    useLayoutEffect(() => void log.push(label), [label]);
+    return <Text>{label}</Text>;
+  }
+  const renderRow = ({ item }: { item: string }) => <Row id={item} />;
+  const keyOf = (id: string) => id;
+  function list(ids: string[], footer: string) {
+    return (
+      <Profiler id="list" onRender={() => void log.push('commit')}>
+        <LongList
+          data={ids}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          footer={<Footer label={footer} />}
+        />
+      </Profiler>
+    );
+  }
+
+  it.each([
+    {
+      what: 'a page joining the list comes after the update, with its footer',
+      next: ['a', 'b', 'c', 'd'],
+      commits: [[], ['c', 'd', 'page 2 done']],
+    },
+    {
+      what: 'a list that replaces it (a refresh, another patient) comes at once',
+      next: ['x', 'y'],
+      commits: [['x', 'y', 'page 2 done']],
+    },
+  ])('$what', async ({ next, commits }) => {
+    const { rerender } = await render(list(['a', 'b'], 'loading page 2'));
+    log = [];
+    await rerender(list(next, 'page 2 done'));
+    // The entries of each commit, in order.
+    const byCommit: string[][] = [[]];
+    for (const entry of log) {
+      if (entry === 'commit') byCommit.push([]);
+      else byCommit.at(-1)!.push(entry);
+    }
+    expect(byCommit.slice(0, commits.length)).toEqual(commits);
+    for (const id of next) expect(screen.getByText(id)).toBeOnTheScreen();
+    expect(screen.getByText('page 2 done')).toBeOnTheScreen();
   });
 });

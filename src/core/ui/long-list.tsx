@@ -82,6 +82,12 @@ export function useLongListRows<T>(
   );
 }
 
+function startsWith<T>(list: readonly T[], head: readonly T[] | null | undefined): boolean {
+  if (!head || head.length > list.length) return false;
+  for (let i = 0; i < head.length; i++) if (head[i] !== list[i]) return false;
+  return true;
+}
+
 const ListFooter = createContext<ReactNode>(null);
 
 function ListFooterSlot() {
@@ -95,6 +101,13 @@ function ListFooterSlot() {
  * it holds again, so asking for a page redrew the whole window of rows. The list's other props
  * must keep their identity while the items do (memoised header and refresh control, a
  * registered content style) for the list to be left alone.
+ *
+ * A page that joins the list (the items so far, then more) is drawn at transition priority,
+ * together with the footer that came with it: a list's data comes through a store, whose
+ * updates React draws at once, and drawing the page with the rows it brought into the window
+ * held a slow phone's main thread for 45–65 ms in one piece. The footer waits with the page, so
+ * the button for the next one never shows above rows still to come. Any other change (a
+ * refresh, another patient's list) is drawn at once.
  */
 export function LongList<T>({
   footer,
@@ -102,11 +115,19 @@ export function LongList<T>({
   ...props
 }: Omit<FlatListProps<T>, 'ListFooterComponent'> & { footer: ReactNode }) {
   const content = useMemo(() => [contentContainerStyle, longListContent], [contentContainerStyle]);
+  const latest = useMemo(
+    () => ({ data: props.data as readonly T[], footer }),
+    [props.data, footer],
+  );
+  const deferred = useDeferredValue(latest);
+  const shown =
+    deferred.data !== latest.data && startsWith(latest.data, deferred.data) ? deferred : latest;
   return (
-    <ListFooter.Provider value={footer}>
+    <ListFooter.Provider value={shown.footer}>
       <FlatList
         {...longListProps}
         {...props}
+        data={shown.data}
         contentContainerStyle={content}
         ListFooterComponent={ListFooterSlot}
       />
