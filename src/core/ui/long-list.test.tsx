@@ -45,13 +45,13 @@ describe('LaterRow', () => {
 });
 
 describe('LongList', () => {
-  // What each commit brought: the rows and the footer note themselves as they are committed.
+  // What each commit brought: the rows, header and footer note themselves as they are committed.
   let log: string[] = [];
   function Row({ id }: { id: string }) {
     useLayoutEffect(() => void log.push(id), [id]);
     return <Text>{id}</Text>;
   }
-  function Footer({ label }: { label: string }) {
+  function Note({ label }: { label: string }) {
     useLayoutEffect(() => void log.push(label), [label]);
     return <Text>{label}</Text>;
   }
@@ -64,7 +64,8 @@ describe('LongList', () => {
           data={ids}
           keyExtractor={keyOf}
           renderItem={renderRow}
-          footer={<Footer label={footer} />}
+          ListHeaderComponent={<Note label={`${ids.length} in all`} />}
+          footer={<Note label={footer} />}
         />
       </Profiler>
     );
@@ -72,14 +73,19 @@ describe('LongList', () => {
 
   it.each([
     {
-      what: 'a page joining the list comes after the update, with its footer',
+      what: 'a page joining the list comes after the update, with its header and footer',
       next: ['a', 'b', 'c', 'd'],
-      commits: [[], ['c', 'd', 'page 2 done']],
+      commits: [[], ['4 in all', 'c', 'd', 'page 2 done']],
     },
     {
       what: 'a list that replaces it (a refresh, another patient) comes at once',
       next: ['x', 'y'],
       commits: [['x', 'y', 'page 2 done']],
+    },
+    {
+      what: 'a list of the same rows (a filter that hides none) comes at once',
+      next: ['a', 'b'],
+      commits: [['page 2 done']],
     },
   ])('$what', async ({ next, commits }) => {
     const { rerender } = await render(list(['a', 'b'], 'loading page 2'));

@@ -82,9 +82,10 @@ export function useLongListRows<T>(
   );
 }
 
-function startsWith<T>(list: readonly T[], head: readonly T[] | null | undefined): boolean {
-  if (!head || head.length > list.length) return false;
-  for (let i = 0; i < head.length; i++) if (head[i] !== list[i]) return false;
+/** Whether the list is the earlier one's rows and then more: a page joining it. */
+function joins<T>(list: readonly T[], earlier: readonly T[]): boolean {
+  if (earlier === list || earlier.length >= list.length) return false;
+  for (let i = 0; i < earlier.length; i++) if (earlier[i] !== list[i]) return false;
   return true;
 }
 
@@ -103,31 +104,34 @@ function ListFooterSlot() {
  * registered content style) for the list to be left alone.
  *
  * A page that joins the list (the items so far, then more) is drawn at transition priority,
- * together with the footer that came with it: a list's data comes through a store, whose
- * updates React draws at once, and drawing the page with the rows it brought into the window
- * held a slow phone's main thread for 45–65 ms in one piece. The footer waits with the page, so
- * the button for the next one never shows above rows still to come. Any other change (a
- * refresh, another patient's list) is drawn at once.
+ * together with the header and footer that came with it: a list's data comes through a store,
+ * whose updates React draws at once, and drawing the page with the rows it brought into the
+ * window held a slow phone's main thread for 45–65 ms in one piece. The header and footer wait
+ * with the page, so a total never runs ahead of its rows and the button for the next page never
+ * shows above rows still to come. Any other change (a refresh, another patient's list, a
+ * filter) is drawn at once.
  */
 export function LongList<T>({
+  data,
   footer,
+  ListHeaderComponent: header,
   contentContainerStyle,
   ...props
 }: Omit<FlatListProps<T>, 'ListFooterComponent'> & { footer: ReactNode }) {
   const content = useMemo(() => [contentContainerStyle, longListContent], [contentContainerStyle]);
   const latest = useMemo(
-    () => ({ data: props.data as readonly T[], footer }),
-    [props.data, footer],
+    () => ({ data: (data ?? []) as readonly T[], header, footer }),
+    [data, header, footer],
   );
   const deferred = useDeferredValue(latest);
-  const shown =
-    deferred.data !== latest.data && startsWith(latest.data, deferred.data) ? deferred : latest;
+  const shown = joins(latest.data, deferred.data) ? deferred : latest;
   return (
     <ListFooter.Provider value={shown.footer}>
       <FlatList
         {...longListProps}
         {...props}
         data={shown.data}
+        ListHeaderComponent={shown.header}
         contentContainerStyle={content}
         ListFooterComponent={ListFooterSlot}
       />
