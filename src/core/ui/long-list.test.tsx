@@ -57,11 +57,12 @@ describe('LongList', () => {
   }
   const renderRow = ({ item }: { item: string }) => <Row id={item} />;
   const keyOf = (id: string) => id;
-  function list(ids: string[], footer: string) {
+  function list(ids: string[], pages: number, footer: string) {
     return (
       <Profiler id="list" onRender={() => void log.push('commit')}>
         <LongList
           data={ids}
+          pages={pages}
           keyExtractor={keyOf}
           renderItem={renderRow}
           ListHeaderComponent={<Note label={`${ids.length} in all`} />}
@@ -74,23 +75,26 @@ describe('LongList', () => {
   it.each([
     {
       what: 'a page joining the list comes after the update, with its header and footer',
-      next: ['a', 'b', 'c', 'd'],
-      commits: [[], ['4 in all', 'c', 'd', 'page 2 done']],
+      from: { ids: ['a', 'b'], pages: 1 },
+      to: { ids: ['a', 'b', 'c', 'd'], pages: 2 },
+      commits: [[], ['4 in all', 'c', 'd', 'done']],
     },
     {
       what: 'a list that replaces it (a refresh, another patient) comes at once',
-      next: ['x', 'y'],
-      commits: [['x', 'y', 'page 2 done']],
+      from: { ids: ['a', 'b'], pages: 1 },
+      to: { ids: ['x', 'y'], pages: 1 },
+      commits: [['x', 'y', 'done']],
     },
     {
-      what: 'a list of the same rows (a filter that hides none) comes at once',
-      next: ['a', 'b'],
-      commits: [['page 2 done']],
+      what: 'more of the pages it has (a filter turned off) comes at once',
+      from: { ids: ['a'], pages: 2 },
+      to: { ids: ['a', 'b'], pages: 2 },
+      commits: [['2 in all', 'b', 'done']],
     },
-  ])('$what', async ({ next, commits }) => {
-    const { rerender } = await render(list(['a', 'b'], 'loading page 2'));
+  ])('$what', async ({ from, to, commits }) => {
+    const { rerender } = await render(list(from.ids, from.pages, 'waiting'));
     log = [];
-    await rerender(list(next, 'page 2 done'));
+    await rerender(list(to.ids, to.pages, 'done'));
     // The entries of each commit, in order.
     const byCommit: string[][] = [[]];
     for (const entry of log) {
@@ -98,7 +102,7 @@ describe('LongList', () => {
       else byCommit.at(-1)!.push(entry);
     }
     expect(byCommit.slice(0, commits.length)).toEqual(commits);
-    for (const id of next) expect(screen.getByText(id)).toBeOnTheScreen();
-    expect(screen.getByText('page 2 done')).toBeOnTheScreen();
+    for (const id of to.ids) expect(screen.getByText(id)).toBeOnTheScreen();
+    expect(screen.getByText('done')).toBeOnTheScreen();
   });
 });

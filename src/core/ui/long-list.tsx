@@ -82,7 +82,7 @@ export function useLongListRows<T>(
   );
 }
 
-/** Whether the list is the earlier one's rows and then more: a page joining it. */
+/** Whether the list is the earlier one's rows and then more. */
 function joins<T>(list: readonly T[], earlier: readonly T[]): boolean {
   if (earlier === list || earlier.length >= list.length) return false;
   for (let i = 0; i < earlier.length; i++) if (earlier[i] !== list[i]) return false;
@@ -103,28 +103,30 @@ function ListFooterSlot() {
  * must keep their identity while the items do (memoised header and refresh control, a
  * registered content style) for the list to be left alone.
  *
- * A page that joins the list (the items so far, then more) is drawn at transition priority,
- * together with the header and footer that came with it: a list's data comes through a store,
- * whose updates React draws at once, and drawing the page with the rows it brought into the
- * window held a slow phone's main thread for 45–65 ms in one piece. The header and footer wait
- * with the page, so a total never runs ahead of its rows and the button for the next page never
- * shows above rows still to come. Any other change (a refresh, another patient's list, a
- * filter) is drawn at once.
+ * A page that joins the list (one more of its `pages` loaded, the rows so far and then more) is
+ * drawn at transition priority, together with the header and footer that came with it: a list's
+ * data comes through a store, whose updates React draws at once, and drawing the page with the
+ * rows it brought into the window held a slow phone's main thread for 45–65 ms in one piece. The
+ * header and footer wait with the page, so a total never runs ahead of its rows and the button
+ * for the next page never shows above rows still to come. Any other change (a refresh, another
+ * patient's list, a filter) is drawn at once.
  */
 export function LongList<T>({
   data,
+  pages,
   footer,
   ListHeaderComponent: header,
   contentContainerStyle,
   ...props
-}: Omit<FlatListProps<T>, 'ListFooterComponent'> & { footer: ReactNode }) {
+}: Omit<FlatListProps<T>, 'ListFooterComponent'> & { pages: number; footer: ReactNode }) {
   const content = useMemo(() => [contentContainerStyle, longListContent], [contentContainerStyle]);
   const latest = useMemo(
-    () => ({ data: (data ?? []) as readonly T[], header, footer }),
-    [data, header, footer],
+    () => ({ data: (data ?? []) as readonly T[], pages, header, footer }),
+    [data, pages, header, footer],
   );
   const deferred = useDeferredValue(latest);
-  const shown = joins(latest.data, deferred.data) ? deferred : latest;
+  const shown =
+    latest.pages > deferred.pages && joins(latest.data, deferred.data) ? deferred : latest;
   return (
     <ListFooter.Provider value={shown.footer}>
       <FlatList

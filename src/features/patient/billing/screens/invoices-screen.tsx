@@ -143,6 +143,7 @@ function BillList({
   return (
     <LongList
       data={shown}
+      pages={view.currentPage}
       keyExtractor={keyOf}
       renderItem={renderRow}
       refreshControl={refreshControl}

@@ -100,6 +100,7 @@ function Timeline({
   return (
     <LongList
       data={timeline.items}
+      pages={timeline.currentPage}
       keyExtractor={keyOf}
       renderItem={renderRow}
       refreshControl={refreshControl}

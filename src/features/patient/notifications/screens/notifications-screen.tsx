@@ -106,6 +106,7 @@ function MessageList({
     <LongList
       testID="message-list"
       data={list.items}
+      pages={list.currentPage}
       keyExtractor={keyOf}
       renderItem={renderRow}
       contentContainerStyle={styles.list}
