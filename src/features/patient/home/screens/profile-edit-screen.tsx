@@ -107,7 +107,12 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
     setLocalErrors(invalid);
     if (Object.keys(invalid).length > 0) return;
     const changes = profileChanges(profile, form);
-    if (Object.keys(changes).length === 0) return closePage();
+    // Leaving closes the page for good: a tap landing while it goes runs nothing (a second save
+    // would close the page under it as well).
+    if (Object.keys(changes).length === 0) {
+      closePage();
+      return 'left';
+    }
     setBusy(true);
     setBannerError(null);
     setServerErrors({});
@@ -125,6 +130,7 @@ function EditForm({ profile, title }: { profile: PatientProfile; title: string }
       saved.current = true;
       setSaved(true);
       closePage();
+      return 'left';
     } catch (caught) {
       if (!isApiException(caught)) throw caught;
       if (!mounted.current) return;

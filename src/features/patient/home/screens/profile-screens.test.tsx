@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { serverWritesProvider } from '@/core/providers/server-writes';
 import { type FakeApi, fakeApi, type FakeReply, type FakeRequest } from '@/test/fake-api';
-import { doubleTap, renderAppAt } from '@/test/render';
+import { doubleTap, pressHandler, renderAppAt } from '@/test/render';
 import { createTestContainer, type TestContainer } from '@/test/test-container';
 
 const meera = {
@@ -314,6 +314,17 @@ describe('editing', () => {
     await doubleTap(screen.getByText('Save changes'));
     await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
     expect(patches(app)).toHaveLength(1);
+  });
+
+  it('saves once when a second tap lands after the save was answered', async () => {
+    const app = await openEdit();
+    await app.user.type(screen.getByLabelText('Occupation'), '!');
+    const press = pressHandler(screen.getByText('Save changes'));
+    await act(async () => press());
+    await waitFor(() => expect(app.getPathname()).toBe('/home/profile'));
+    await act(async () => press());
+    expect(patches(app)).toHaveLength(1);
+    expect(app.getPathname()).toBe('/home/profile');
   });
 
   it('does not confirm a save the patient left with Back before it finished', async () => {
