@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
@@ -41,7 +41,12 @@ export function OtpScreen() {
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
 
+  const navigation = useNavigation();
+
   const submit = useLatched(async (typed: string) => {
+    // Once the clinic choice has opened over this screen, a tap landing as it slides in checks
+    // nothing (the code is spent); back here, a code can be checked again.
+    if (!navigation.isFocused()) return;
     const entered = typed.trim();
     if (entered.length !== 6) {
       setError('Enter all 6 digits of the code.');

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -28,7 +28,12 @@ export function PhoneEntryScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  const navigation = useNavigation();
+
   const submit = useLatched(async () => {
+    // Once the code screen has opened over this one, a tap landing as it slides in asks for
+    // nothing (it would send a second code); back here, the number can be sent again.
+    if (!navigation.isFocused()) return;
     Keyboard.dismiss();
     const valid = PatientPhone.isValid(phone);
     setInvalid(!valid);

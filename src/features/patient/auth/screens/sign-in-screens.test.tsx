@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { AppState, type AppStateStatus, Dimensions } from 'react-native';
 
 import { fakeApi, type FakeReply } from '@/test/fake-api';
-import { doubleTap, renderAppAt } from '@/test/render';
+import { doubleTap, pressHandler, renderAppAt } from '@/test/render';
 import { createTestContainer, type TestContainer } from '@/test/test-container';
 
 const seen = { install_marker_v1: true, patient_onboarding_seen_v1: true };
@@ -118,6 +118,21 @@ describe('phone entry', () => {
     await act(async () => answer(challenge()));
     await screen.findByText('Enter the code');
     expect(api.calls('POST /patient/auth/request-otp')).toHaveLength(1);
+  });
+
+  it('sends no second code for a tap landing after the code screen has opened, and again once back', async () => {
+    const api = fakeApi({ 'POST /patient/auth/request-otp': () => challenge() });
+    const { user } = await atPhone(api);
+    await user.type(screen.getByLabelText('Mobile number'), '9876543210');
+    const press = pressHandler(screen.getByText('Send code'));
+    await act(async () => press());
+    await screen.findByText('Enter the code');
+    await act(async () => press());
+    expect(api.calls('POST /patient/auth/request-otp')).toHaveLength(1);
+    await act(async () => router.back());
+    await act(async () => press());
+    await screen.findByText('Enter the code');
+    expect(api.calls('POST /patient/auth/request-otp')).toHaveLength(2);
   });
 
   it('shows the field error of the number before the general message', async () => {
@@ -332,6 +347,18 @@ describe('clinic choice', () => {
     await screen.findByText('Choose your clinic');
     return app;
   }
+
+  it('checks no code for a tap landing while the clinic choice is open over the code screen', async () => {
+    const api = fakeApi({ 'POST /patient/auth/verify-otp': () => clinics });
+    const app = await atCode(api);
+    await app.user.paste(screen.getByLabelText('6-digit code'), '123456');
+    await screen.findByText('Choose your clinic');
+    await act(async () => router.back());
+    const press = pressHandler(await screen.findByText('Verify and continue'));
+    await act(async () => router.push('/auth/clinic'));
+    await act(async () => press());
+    expect(api.calls('POST /patient/auth/verify-otp')).toHaveLength(1);
+  });
 
   it('lists the clinics with city, UHID and last visit, and opens the one tapped', async () => {
     const api = fakeApi();
