@@ -197,7 +197,7 @@ describe('a page of bills', () => {
       loadingMore: false,
       loadMoreError: null,
     };
-    expect(InvoiceListView.unsettled(view).map((b) => b.id)).toEqual([1]);
+    expect(InvoiceListView.unsettled(view.items).map((b) => b.id)).toEqual([1]);
   });
 
   it.each<[string, unknown]>([

@@ -32,8 +32,8 @@ export const InvoicePage = {
 export type InvoiceListView = PagedList<Invoice> & { readonly outstanding: number };
 
 export const InvoiceListView = {
-  /** The loaded bills still to be settled, in list order. */
-  unsettled(view: InvoiceListView): readonly Invoice[] {
-    return view.items.filter((bill) => bill.isOutstanding);
+  /** Of a list's loaded bills, those still to be settled, in list order. */
+  unsettled(bills: readonly Invoice[]): readonly Invoice[] {
+    return bills.filter((bill) => bill.isOutstanding);
   },
 };

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { clearDrawnRows, drawnRows } from '@/test/row-renders';
 
@@ -76,6 +77,40 @@ describe('the bill list', () => {
     await screen.findByText('SFC/24-25/0019');
     await waitFor(() => expect(drawnRows()).toEqual([7]));
   });
+
+  it.each([false, true])(
+    'redraws only its footer, not the list, while an older page is on its way (unpaid only: %s)',
+    async (unpaidOnly) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const api = billingApi({
+        'GET /patient/me/invoices': async (r) => {
+          if (r.query.page === '2') await held;
+          return {
+            json: {
+              data: r.query.page === '2' ? [settled] : [unpaid, partial],
+              meta: {
+                current_page: Number(r.query.page),
+                last_page: 2,
+                total: 3,
+                outstanding: 126001,
+              },
+            },
+          };
+        },
+      });
+      const app = await open('/billing/invoices', api);
+      await screen.findByText('SFC/24-25/0031');
+      if (unpaidOnly) await app.user.press(screen.getByRole('radio', { name: 'Unpaid (2)' }));
+      const listDrawn = jest.spyOn(FlatList.prototype, 'render');
+      await app.user.press(screen.getByText('Show older bills'));
+      await waitFor(() => expect(screen.queryByText('Show older bills')).toBeNull());
+      expect(listDrawn).not.toHaveBeenCalled();
+      await act(async () => release());
+      await waitFor(() => expect(api.calls('GET /patient/me/invoices')).toHaveLength(2));
+      listDrawn.mockRestore();
+    },
+  );
 
   it('loads older bills under the ones shown, with the newest total; a failed page stays below them', async () => {
     let fail = true;

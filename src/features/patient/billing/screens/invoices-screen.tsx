@@ -125,8 +125,11 @@ function BillList({
   refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
   onLoadMore: () => void;
 }) {
-  const unsettled = useMemo(() => InvoiceListView.unsettled(view), [view]);
-  const shown = unpaidOnly ? unsettled : view.items;
+  // Worked out again only when the bills change, not when a page is asked for: a new array
+  // each time would draw the list again.
+  const { items } = view;
+  const unsettled = useMemo(() => InvoiceListView.unsettled(items), [items]);
+  const shown = unpaidOnly ? unsettled : items;
   const renderRow = useLongListRows(renderItem, billCardHeight);
   const { outstanding } = view;
   const unsettledCount = unsettled.length;
