@@ -5,8 +5,7 @@ type Shared = {
   readonly url: string;
   readonly load: LoadBundle;
   ready: Promise<void> | null;
-  loaded: boolean;
-  failed: boolean;
+  failed: boolean; // its last fetch failed, and it is not in yet
 };
 
 let shared: Shared | null = null;
@@ -27,7 +26,7 @@ export function startSharedChunk(
   const url = page?.querySelector('link[data-shared-chunk]')?.getAttribute('href');
   const load = scope[loaderName] as LoadBundle | undefined;
   if (!url || typeof load !== 'function') return;
-  shared = { url, load, ready: null, loaded: false, failed: false };
+  shared = { url, load, ready: null, failed: false };
   scope[loaderName] = (path: string) =>
     Promise.all([sharedChunkReady(), load(path)]).then(() => undefined);
 }
@@ -36,7 +35,7 @@ function sharedChunkReady(): Promise<void> {
   const s = shared;
   if (!s) return Promise.resolve();
   return (s.ready ??= s.load(s.url).then(
-    () => void (s.loaded = true),
+    () => void (s.failed = false),
     (error: unknown) => {
       s.ready = null;
       s.failed = true;
@@ -53,7 +52,7 @@ function sharedChunkReady(): Promise<void> {
  * on its way can run it early either.)
  */
 export function afterSharedChunk<T>(load: () => Promise<T>): Promise<T> {
-  return shared?.failed && !shared.loaded ? sharedChunkReady().then(load) : load();
+  return shared?.failed ? sharedChunkReady().then(load) : load();
 }
 
 /** For tests: a fresh page. */
