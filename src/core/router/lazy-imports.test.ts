@@ -1,21 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sourceFiles } from '../../../scripts/fonts/used-icons';
+
 // On the web a module fetched by `import()` that another lazy chunk also imports by name lands in
 // the chunk the lazy screens share, which no import fetches: that screen would open only once
 // some other screen had brought the shared chunk in. And a second `import()` of a module whose
 // chunk is still on its way could run it before the shared chunk is in.
 const src = path.resolve(__dirname, '../..');
-
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|\.native\.tsx?$|\.d\.ts$/.test(entry.name)
-      ? [full]
-      : [];
-  });
-}
 
 function resolve(from: string, source: string): string | null {
   const base = source.startsWith('@/')
@@ -50,7 +42,8 @@ function namedImports(code: string): string[] {
 }
 
 describe('lazily fetched modules', () => {
-  const files = sourceFiles(src);
+  // Android's files and type declarations are not in the web build.
+  const files = sourceFiles(src).filter((file) => !/\.native\.tsx?$|\.d\.ts$/.test(file));
   const code = new Map(files.map((file) => [file, fs.readFileSync(file, 'utf8')]));
 
   const lazy = new Map<string, string[]>();
