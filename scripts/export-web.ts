@@ -1,5 +1,6 @@
-// `npm run export:web [-- expo export options]`: the web export, whose page then prefetches the
-// lazy screens' shared chunk instead of loading it, as the journeys' and the demo's builds do.
+// `npm run export:web [-- expo export options]`: the web export, whose page then names the lazy
+// screens' shared chunk instead of loading it (the app prefetches it), as the journeys' and the
+// demo's builds do.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 

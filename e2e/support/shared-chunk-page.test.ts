@@ -14,10 +14,11 @@ const shared = '/_expo/static/js/web/__common-f3fc9e39c7b2.js';
 const entry = '/_expo/static/js/web/entry-7fb17067.js';
 
 describe('the page of the web build', () => {
-  it('prefetches the shared chunk from its head instead of loading it, and keeps the other scripts in order', () => {
+  it('names the shared chunk in its head instead of loading it, and keeps the other scripts in order', () => {
     const html = deferSharedChunkInPage(page([runtime, shared, entry]));
     expect([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual([runtime, entry]);
-    expect(html).toContain(`<link rel="prefetch" href="${shared}" data-shared-chunk></head>`);
+    expect(html).toContain(`<meta name="shared-chunk" content="${shared}"></head>`);
+    expect(html).not.toContain('rel="prefetch"');
   });
 
   it.each([

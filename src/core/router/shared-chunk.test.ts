@@ -14,15 +14,21 @@ const runScript = jest.requireMock<{ loadBundleAsync: jest.Mock<Promise<void>, [
 
 const shared = '/_expo/static/js/web/__common-0a1b.js';
 
+const prefetched: string[] = [];
+
 /** Starts the app on a page as the web build leaves it; returns Metro's loader as the app left it. */
-function startOnPage(link: string | null = shared) {
+function startOnPage(named: string | null = shared) {
   const scope: Record<string, unknown> = { __loadBundleAsync: buildAsyncRequire() };
-  startSharedChunk(scope, {
-    querySelector: (selector: string) =>
-      selector === 'link[data-shared-chunk]' && link !== null
-        ? ({ getAttribute: (name: string) => (name === 'href' ? link : null) } as Element)
-        : null,
-  });
+  startSharedChunk(
+    scope,
+    {
+      querySelector: (selector: string) =>
+        selector === 'meta[name="shared-chunk"]' && named !== null
+          ? ({ getAttribute: (name: string) => (name === 'content' ? named : null) } as Element)
+          : null,
+    },
+    (url) => prefetched.push(url),
+  );
   return (path: string) => (scope.__loadBundleAsync as LoadBundle)(path);
 }
 
@@ -50,11 +56,13 @@ describe('the lazy screens’ shared chunk', () => {
   beforeEach(() => {
     forgetSharedChunk();
     runScript.mockReset();
+    prefetched.length = 0;
   });
 
-  it('is fetched beside the first lazy chunk, which is in once both are', async () => {
+  it('is prefetched as the app starts and run beside the first lazy chunk, which is in once both are', async () => {
     const waiting = pendingScripts();
     const loadBundle = startOnPage();
+    expect(prefetched).toEqual([shared]);
     expect(asked()).toEqual([]);
 
     const home = loadBundle('/home.js');
@@ -94,6 +102,7 @@ describe('the lazy screens’ shared chunk', () => {
   it('leaves the loader and the imports alone on a page that loads the chunk itself', async () => {
     runScript.mockResolvedValue(undefined);
     const loadBundle = startOnPage(null);
+    expect(prefetched).toEqual([]);
     await loadBundle('/home.js');
     const screen = jest.fn(async () => 'HomeTabScreen');
     const opened = afterSharedChunk(screen);

@@ -13,22 +13,33 @@ let shared: Shared | null = null;
 const loaderName = '__loadBundleAsync';
 
 /**
- * The web build's page prefetches the chunk that the lazy screens share instead of loading it:
- * the first screen needs none of it. It runs with the first lazy screen's own chunk, whose load
- * ends once both are in (Metro runs none of a chunk's modules before its load has ended). Metro's
- * loader keeps one load per path and asks again after a failure, so a failed fetch fails that
- * opening only.
+ * The web build's page names the chunk that the lazy screens share instead of loading it: the
+ * first screen needs none of it. The app asks the browser to prefetch it once the entry has
+ * arrived and runs (so it takes no share of the line while the entry downloads), and runs it
+ * with the first lazy screen's own chunk, whose load ends once both are in (Metro runs none of a
+ * chunk's modules before its load has ended). Metro's loader keeps one load per path and asks
+ * again after a failure, so a failed fetch fails that opening only.
  */
 export function startSharedChunk(
   scope: Scope = globalThis as unknown as Scope,
   page: Pick<Document, 'querySelector'> | undefined = globalThis.document,
+  prefetch: (url: string) => void = prefetchInPage,
 ): void {
-  const url = page?.querySelector('link[data-shared-chunk]')?.getAttribute('href');
+  const url = page?.querySelector('meta[name="shared-chunk"]')?.getAttribute('content');
   const load = scope[loaderName] as LoadBundle | undefined;
   if (!url || typeof load !== 'function') return;
   shared = { url, load, ready: null, failed: false };
+  prefetch(url);
   scope[loaderName] = (path: string) =>
     Promise.all([sharedChunkReady(), load(path)]).then(() => undefined);
+}
+
+/** Fetched at idle priority and kept for the script that later asks for it. */
+function prefetchInPage(url: string): void {
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = url;
+  document.head.appendChild(link);
 }
 
 function sharedChunkReady(): Promise<void> {
