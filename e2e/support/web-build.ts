@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hintEntryScript } from './compile-hint';
 import { startChild, type Teardown } from './processes';
 import { deferSharedChunkInPage } from './shared-chunk-page';
 
@@ -54,13 +55,16 @@ export async function exportWebBuild(options: WebBuildOptions): Promise<void> {
   if (code !== 0) {
     throw new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${output.join('\n')}`);
   }
-  deferSharedChunk(outDir);
+  // The bench's bare app is measured as Expo builds it.
+  if (appDir === projectRoot) finishAppBuild(outDir);
   if (apiBaseUrl !== undefined) checkApiAddress(outDir, apiBaseUrl);
 }
 
-export function deferSharedChunk(outDir: string): void {
+/** The app's own steps after Expo's export: the page and its entry script. */
+export function finishAppBuild(outDir: string): void {
   const page = path.join(outDir, 'index.html');
   fs.writeFileSync(page, deferSharedChunkInPage(fs.readFileSync(page, 'utf8')));
+  hintEntryScript(outDir);
 }
 
 // A bundle that talks to some other API would make every journey lie; refuse it here.
