@@ -1,42 +1,73 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { LaterRow, LongList } from './long-list';
 
 describe('LaterRow', () => {
-  function Visit({ onDraw }: { onDraw: () => void }) {
-    onDraw();
-    return <Text>Came in with fever</Text>;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Visit({ name, onDraw }: { name: string; onDraw: (name: string) => void }) {
+    onDraw(name);
+    return <Text>{name}</Text>;
   }
 
-  function row(commits: string[], draws: jest.Mock) {
+  function rows(names: string[], commits: string[], draws: jest.Mock) {
     const onRender: ProfilerOnRenderCallback = (_id, phase) => commits.push(phase);
     return (
-      <Profiler id="row" onRender={onRender}>
-        <LaterRow height={230}>
-          <Visit onDraw={draws} />
-        </LaterRow>
+      <Profiler id="rows" onRender={onRender}>
+        {names.map((name) => (
+          <LaterRow key={name} height={230}>
+            <Visit name={name} onDraw={draws} />
+          </LaterRow>
+        ))}
       </Profiler>
     );
   }
 
-  it('mounts as a blank and draws its content in a commit of its own', async () => {
+  const nextFrame = () => act(() => jest.advanceTimersToNextTimer());
+
+  it('mounts as a blank and draws its content in a frame of its own', async () => {
     const commits: string[] = [];
     const draws = jest.fn();
-    await render(row(commits, draws));
-    // The mount committed without the card; the card came in the next commit.
+    await render(rows(['Came in with fever'], commits, draws));
+    // The mount committed without the card; the card came with the next frame.
+    expect(commits).toEqual(['mount']);
+    expect(screen.queryByText('Came in with fever')).toBeNull();
+    await nextFrame();
     expect(commits).toEqual(['mount', 'update']);
     expect(draws).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Came in with fever')).toBeOnTheScreen();
   });
 
+  it('draws one waiting row a frame, in the order they mounted, passing over one gone', async () => {
+    const commits: string[] = [];
+    const draws = jest.fn();
+    const { rerender } = await render(rows(['Fever', 'Cough', 'Rash'], commits, draws));
+    await nextFrame();
+    expect(draws.mock.calls).toEqual([['Fever']]);
+    // Cough leaves the list's window before its turn; Rash's turn is the next frame.
+    await rerender(rows(['Fever', 'Rash', 'Sprain'], commits, draws));
+    draws.mockClear();
+    await nextFrame();
+    expect(draws.mock.calls).toEqual([['Rash']]);
+    await nextFrame();
+    expect(draws.mock.calls).toEqual([['Rash'], ['Sprain']]);
+    expect(screen.queryByText('Cough')).toBeNull();
+    // With every row drawn, a row that joins later still gets its turn.
+    await rerender(rows(['Fever', 'Rash', 'Sprain', 'Burn'], commits, draws));
+    await nextFrame();
+    expect(draws).toHaveBeenLastCalledWith('Burn');
+  });
+
   it('stays drawn when its list draws it again', async () => {
     const commits: string[] = [];
     const draws = jest.fn();
-    const { rerender } = await render(row(commits, draws));
+    const { rerender } = await render(rows(['Came in with fever'], commits, draws));
+    await nextFrame();
     commits.length = 0;
-    await rerender(row(commits, draws));
+    await rerender(rows(['Came in with fever'], commits, draws));
     // One commit, with the card in it: no blank in between.
     expect(commits).toEqual(['update']);
     expect(draws).toHaveBeenCalledTimes(2);

@@ -5,7 +5,9 @@ import {
   useCallback,
   useContext,
   useDeferredValue,
+  useEffect,
   useMemo,
+  useState,
 } from 'react';
 import {
   FlatList,
@@ -47,18 +49,43 @@ const longListProps = {
 const longListContent: ViewStyle | undefined =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
+/** Rows mounted as blanks, waiting for their turn to draw, in the order they mounted. */
+const waitingRows = new Set<() => void>();
+let drawingRows = false;
+
+function drawNextRow() {
+  const next = waitingRows.values().next();
+  if (!next.done) {
+    waitingRows.delete(next.value);
+    next.value();
+  }
+  if (waitingRows.size > 0) requestAnimationFrame(drawNextRow);
+  else drawingRows = false;
+}
+
+/** Queues a blank row to draw its card; returns how to take it out of the queue again. */
+function awaitTurn(draw: () => void): () => void {
+  waitingRows.add(draw);
+  if (!drawingRows) {
+    drawingRows = true;
+    requestAnimationFrame(drawNextRow);
+  }
+  return () => waitingRows.delete(draw);
+}
+
 /**
  * A row that joins the list after its first screen: mounted as a blank of about its height, its
- * content drawn in a render of its own at transition priority, which React splits into slices of
- * a few milliseconds and lets a tap or a scroll cut in. On web each row is built of
- * react-native-web views whose props and styles are resolved in script, and a batch of three
- * visit cards drawn at once was a 55–70 ms task on a 4× slowed CPU. Rows are drawn well ahead of
+ * card drawn in a frame of its own, one row a frame in the order they mounted. On web each card
+ * is built of react-native-web views whose props and styles are resolved in script and then laid
+ * out by the browser; a batch of rows drawn together (three visit cards in one go, or a dozen
+ * filled in by one render) was a 50–75 ms task on a 4× slowed CPU. Rows are drawn well ahead of
  * the screen's edge, so the blank is seldom seen, and the browser's scroll anchoring keeps what is
  * shown still when a blank above it fills in (Android has no such anchoring, and builds its rows
  * natively: there the rows are drawn at once).
  */
 export function LaterRow({ height, children }: { height: number; children: ReactNode }) {
-  const ready = useDeferredValue(true, false);
+  const [ready, setReady] = useState(false);
+  useEffect(() => awaitTurn(() => setReady(true)), []);
   return ready ? children : <View style={{ height }} />;
 }
 
