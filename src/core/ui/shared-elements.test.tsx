@@ -19,6 +19,8 @@ describe('StatusChip', () => {
     ['on_hold', undefined, 'on hold', InkColors.grey],
     ['in_consult', undefined, 'in consult', InkColors.purple],
     ['paid', 'Paid in full', 'Paid in full', InkColors.green],
+    // A status that happens to share a name with an object's own property is one it does not know.
+    ['constructor', undefined, 'constructor', InkColors.grey],
   ])('%s with label %p reads "%s" in its colour', async (status, label, text, color) => {
     await renderWithApp(<StatusChip status={status} label={label} />);
     expect(screen.getByText(text)).toHaveStyle({ color });

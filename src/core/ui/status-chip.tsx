@@ -17,13 +17,16 @@ const statusColors: Record<string, MeaningColor> = {
   signed: 'green',
 };
 
+const meaningOf = (status: string): MeaningColor =>
+  Object.hasOwn(statusColors, status) ? statusColors[status]! : 'grey';
+
 export function statusColor(status: string): string {
-  return AppColors[statusColors[status] ?? 'grey'];
+  return AppColors[meaningOf(status)];
 }
 
 /** The chip's text: the darker shade of its colour, readable on the chip's fill. */
 export function statusInk(status: string): string {
-  return InkColors[statusColors[status] ?? 'grey'];
+  return InkColors[meaningOf(status)];
 }
 
 /** A small label for a status value, coloured by the status key. */
