@@ -1,8 +1,9 @@
 import { type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appIconFontWoff2 } from './app-icon-font-woff2';
 import glyphs from './app-icon-glyphs.json';
+import { keptStyles } from './kept-style';
 
 export const appIconGlyphs: Readonly<Record<string, number>> = glyphs;
 
@@ -32,12 +33,17 @@ export default function AppIconFont({ name, size = 12, color, style, ...props }:
       selectable={false}
       {...props}
       style={[
-        { fontSize: size, color },
+        keptStyles(`icon-glyph|${size}|${color}`, () => ({ glyph: { fontSize: size, color } }))
+          .glyph,
         style,
-        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+        styles.face,
       ]}
     >
       {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  face: { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+});

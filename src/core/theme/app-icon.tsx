@@ -1,7 +1,8 @@
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import AppIconFont, { appIconGlyphs } from './app-icon-font';
+import { keptStyles } from './kept-style';
 
 type Props = {
   name: string;
@@ -40,14 +41,17 @@ export function AppIcon({ name, color, size, direction, allowFontScaling, testID
       testID={testID}
       pointerEvents="none"
       selectable={false}
-      style={[
-        styles.icon,
-        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
-      ]}
+      style={
+        keptStyles(`icon|${size}|${direction}`, () => ({
+          icon: {
+            backgroundColor: 'transparent',
+            lineHeight: size,
+            transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
+          },
+        })).icon
+      }
     />
   );
 }
-
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
 
 export const paperSettings = { icon: AppIcon } as const;

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, InkColors } from './colors';
@@ -49,6 +49,18 @@ const colors: MD3Theme['colors'] = {
   },
 };
 
+/**
+ * Paper's type scale, registered as a style sheet: on web a registered style is a class made
+ * once, where Paper's plain objects were resolved and written into the inline style of every
+ * text each time it was drawn (a list's card has eight or so texts).
+ */
+function typeScale(): MD3Theme['fonts'] {
+  const fonts = configureFonts({ config: { fontFamily: fontStack } });
+  return StyleSheet.create(
+    fonts as unknown as Record<string, object>,
+  ) as unknown as MD3Theme['fonts'];
+}
+
 let theme: MD3Theme | null = null;
 
 export const AppTheme = {
@@ -58,7 +70,7 @@ export const AppTheme = {
       ...lightTheme,
       roundness: 3,
       colors,
-      fonts: configureFonts({ config: { fontFamily: fontStack } }),
+      fonts: typeScale(),
     };
     return theme;
   },

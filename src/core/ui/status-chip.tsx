@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, InkColors, type MeaningColor, tint } from '@/core/theme/colors';
+import { keptStyles } from '@/core/theme/kept-style';
 
 const statusColors: Record<string, MeaningColor> = {
   paid: 'green',
@@ -31,12 +32,14 @@ export function statusInk(status: string): string {
 
 /** A small label for a status value, coloured by the status key. */
 export function StatusChip({ status, label }: { status: string; label?: string }) {
-  const color = statusColor(status);
+  const meaning = meaningOf(status);
+  const colored = keptStyles(`status|${meaning}`, () => ({
+    chip: { borderColor: AppColors[meaning], backgroundColor: tint(AppColors[meaning]) },
+    ink: { color: InkColors[meaning] },
+  }));
   return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]}>
-      <Text style={[styles.text, { color: statusInk(status) }]}>
-        {label ?? status.replaceAll('_', ' ')}
-      </Text>
+    <View style={[styles.chip, colored.chip]}>
+      <Text style={[styles.text, colored.ink]}>{label ?? status.replaceAll('_', ' ')}</Text>
     </View>
   );
 }
