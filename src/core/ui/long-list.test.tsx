@@ -1,8 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback, useLayoutEffect } from 'react';
+import {
+  Component,
+  Profiler,
+  type ProfilerOnRenderCallback,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { Text } from 'react-native';
 
-import { LaterRow, LongList } from './long-list';
+import { LaterRow, LongList, upkeepAsTransitions } from './long-list';
 
 describe('LaterRow', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -135,5 +143,80 @@ describe('LongList', () => {
     expect(byCommit.slice(0, commits.length)).toEqual(commits);
     for (const id of to.ids) expect(screen.getByText(id)).toBeOnTheScreen();
     expect(screen.getByText('done')).toBeOnTheScreen();
+  });
+});
+
+describe('upkeepAsTransitions', () => {
+  // Stands in for the web's list: its window of cells in its state, and the flag it raises while
+  // it fills in the rows the scroll is about to reach.
+  let log: string[] = [];
+  class Window extends Component<object, { cells: number }> {
+    _hiPriInProgress = false;
+    override state = { cells: 8 };
+    override componentDidUpdate() {
+      log.push(`${this.state.cells} cells`);
+    }
+    override render() {
+      return <Text>{this.state.cells} cells</Text>;
+    }
+  }
+  let tap: () => void = () => {};
+  function Footer() {
+    const [taps, setTaps] = useState(0);
+    tap = () => setTaps((n) => n + 1);
+    useLayoutEffect(() => void (taps && log.push('footer')), [taps]);
+    return <Text>{taps} taps</Text>;
+  }
+
+  it.each([
+    {
+      what: 'its upkeep of the window comes after an update made with it, in a commit of its own',
+      urgent: false,
+      commits: [['footer'], ['20 cells']],
+    },
+    {
+      what: 'the rows the scroll is about to reach come at once, with the update made with them',
+      urgent: true,
+      commits: [['20 cells', 'footer']],
+    },
+  ])('$what', async ({ urgent, commits }) => {
+    let window: Window | null = null;
+    await render(
+      <Profiler id="list" onRender={() => void log.push('commit')}>
+        <Window ref={(w) => void (window = w)} />
+        <Footer />
+      </Profiler>,
+    );
+    upkeepAsTransitions({ _listRef: window });
+    log = [];
+    await act(async () => {
+      window!._hiPriInProgress = urgent;
+      window!.setState({ cells: 20 });
+      tap();
+    });
+    const byCommit: string[][] = [[]];
+    for (const entry of log) {
+      if (entry === 'commit') byCommit.push([]);
+      else byCommit.at(-1)!.push(entry);
+    }
+    expect(byCommit.filter((c) => c.length)).toEqual(commits);
+    expect(screen.getByText('20 cells')).toBeOnTheScreen();
+  });
+
+  it('leaves a list without those internals alone', () => {
+    for (const list of [null, {}, { _listRef: { setState: () => {} } }]) {
+      const before = JSON.stringify(list);
+      expect(() => upkeepAsTransitions(list)).not.toThrow();
+      expect(JSON.stringify(list)).toBe(before);
+    }
+  });
+
+  it("finds those internals in the web's list", () => {
+    const web = (name: string) =>
+      readFileSync(require.resolve(`react-native-web/dist/vendor/react-native/${name}`), 'utf8');
+    expect(web('FlatList/index.js')).toMatch(/this\._listRef = ref/);
+    const list = web('VirtualizedList/index.js');
+    expect(list).toMatch(/this\._hiPriInProgress = true;[^]*?this\._updateCellsToRender\(\);/);
+    expect(list).toMatch(/this\._updateCellsToRender = \(\) => \{[^}]*this\.setState\(/);
   });
 });

@@ -2,11 +2,13 @@ import {
   createContext,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -116,6 +118,31 @@ function joins<T>(list: readonly T[], earlier: readonly T[]): boolean {
   return true;
 }
 
+/** What `upkeepAsTransitions` reaches inside React Native Web's list. */
+type ListInternals = {
+  _hiPriInProgress?: unknown;
+  setState: (...update: unknown[]) => void;
+};
+
+/**
+ * Has the list keep its window up as a transition, which React draws in slices: the cells it
+ * mounts ahead of the scroll and drops far behind it, a batch at a time once the scroll has
+ * moved. React Native Web's list sets that window in its state at default priority, which React
+ * draws in one unsliced piece: 55–105 ms on a 4× slowed CPU, the longest tasks left in a long
+ * list's scroll. Its urgent updates, when the scroll nears the last rows drawn, are left as they
+ * are: drawn late, the rows come in above the footer after it is on the screen and push it away
+ * from under the finger. A list without these internals is left alone.
+ */
+export function upkeepAsTransitions(list: unknown): void {
+  const inner = (list as { _listRef?: Partial<ListInternals> } | null)?._listRef;
+  if (!inner || typeof inner.setState !== 'function' || !('_hiPriInProgress' in inner)) return;
+  const setState = inner.setState;
+  inner.setState = (...update) => {
+    if (inner._hiPriInProgress) setState.apply(inner, update);
+    else startTransition(() => setState.apply(inner, update));
+  };
+}
+
 const ListFooter = createContext<ReactNode>(null);
 
 function ListFooterSlot() {
@@ -136,7 +163,8 @@ function ListFooterSlot() {
  * rows it brought into the window held a slow phone's main thread for 45–65 ms in one piece. The
  * header and footer wait with the page, so a total never runs ahead of its rows and the button
  * for the next page never shows above rows still to come. Any other change (a refresh, another
- * patient's list, a filter) is drawn at once.
+ * patient's list, a filter) is drawn at once. On web the list keeps its window up as a transition
+ * too (`upkeepAsTransitions`).
  */
 export function LongList<T>({
   data,
@@ -154,9 +182,14 @@ export function LongList<T>({
   const deferred = useDeferredValue(latest);
   const shown =
     latest.pages > deferred.pages && joins(latest.data, deferred.data) ? deferred : latest;
+  const list = useRef<FlatList<T>>(null);
+  useEffect(() => {
+    if (laterRows) upkeepAsTransitions(list.current);
+  }, []);
   return (
     <ListFooter.Provider value={shown.footer}>
       <FlatList
+        ref={list}
         {...longListProps}
         {...props}
         data={shown.data}
