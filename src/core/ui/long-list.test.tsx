@@ -12,6 +12,16 @@ import { Text } from 'react-native';
 
 import { LaterRow, LongList, upkeepAsTransitions } from './long-list';
 
+/** A log of what committed, with 'commit' after each commit, cut into the entries of each. */
+function byCommit(log: readonly string[]): string[][] {
+  const commits: string[][] = [[]];
+  for (const entry of log) {
+    if (entry === 'commit') commits.push([]);
+    else commits.at(-1)!.push(entry);
+  }
+  return commits;
+}
+
 describe('LaterRow', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -134,13 +144,7 @@ describe('LongList', () => {
     const { rerender } = await render(list(from.ids, from.pages, 'waiting'));
     log = [];
     await rerender(list(to.ids, to.pages, 'done'));
-    // The entries of each commit, in order.
-    const byCommit: string[][] = [[]];
-    for (const entry of log) {
-      if (entry === 'commit') byCommit.push([]);
-      else byCommit.at(-1)!.push(entry);
-    }
-    expect(byCommit.slice(0, commits.length)).toEqual(commits);
+    expect(byCommit(log).slice(0, commits.length)).toEqual(commits);
     for (const id of to.ids) expect(screen.getByText(id)).toBeOnTheScreen();
     expect(screen.getByText('done')).toBeOnTheScreen();
   });
@@ -194,12 +198,7 @@ describe('upkeepAsTransitions', () => {
       window!.setState({ cells: 20 });
       tap();
     });
-    const byCommit: string[][] = [[]];
-    for (const entry of log) {
-      if (entry === 'commit') byCommit.push([]);
-      else byCommit.at(-1)!.push(entry);
-    }
-    expect(byCommit.filter((c) => c.length)).toEqual(commits);
+    expect(byCommit(log).filter((c) => c.length)).toEqual(commits);
     expect(screen.getByText('20 cells')).toBeOnTheScreen();
   });
 
