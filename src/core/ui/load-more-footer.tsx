@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
 
+import { OutlinedAction } from './outlined-action';
 import { ProgressIndicator } from './progress-indicator';
 
 /** The footer under a paged list. */
@@ -38,9 +39,7 @@ export function LoadMoreFooter({
       {loading ? (
         <ProgressIndicator accessibilityLabel="Loading more" />
       ) : (
-        <Button mode="outlined" onPress={onLoadMore} contentStyle={styles.target}>
-          {error ? 'Try again' : 'Show earlier'}
-        </Button>
+        <OutlinedAction label={error ? 'Try again' : 'Show earlier'} onPress={onLoadMore} />
       )}
     </View>
   );
@@ -51,5 +50,4 @@ const styles = StyleSheet.create({
   error: { color: InkColors.red, textAlign: 'center' },
   end: { color: AppColors.faint, textAlign: 'center', paddingVertical: 16 },
   gap: { height: 16 },
-  target: { minHeight: 48 },
 });

@@ -11,6 +11,11 @@ import { renderWithApp } from '@/test/render';
 import { AsyncSection } from './async-section';
 import { EmptyState } from './empty-state';
 import { LoadMoreFooter } from './load-more-footer';
+// ESLint's resolver takes both for the web's file; Jest, running as Android, takes Paper's first.
+// eslint-disable-next-line import/no-duplicates
+import { OutlinedAction } from './outlined-action';
+// eslint-disable-next-line import/no-duplicates
+import { OutlinedAction as WebOutlinedAction } from './outlined-action.web';
 import { StatusChip } from './status-chip';
 
 describe('StatusChip', () => {
@@ -63,6 +68,27 @@ describe('LoadMoreFooter', () => {
     );
     expect(screen.getByText('That is everything.')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+// Android's (Paper's button) and the web's own drawing of it must behave alike.
+describe.each([
+  ['Android', OutlinedAction],
+  ['web', WebOutlinedAction],
+])('OutlinedAction on %s', (_, Action) => {
+  it('takes a tap once, and none while disabled, saying so', async () => {
+    const onPress = jest.fn();
+    const { user, rerender } = await renderWithApp(
+      <Action label="Load older messages" onPress={onPress} />,
+    );
+    await user.press(screen.getByRole('button', { name: 'Load older messages' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    await rerender(<Action label="Loading…" onPress={onPress} disabled busy />);
+    const busy = screen.getByRole('button', { name: 'Loading…' });
+    expect(busy).toBeDisabled();
+    await user.press(busy);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

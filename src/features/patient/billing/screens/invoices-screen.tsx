@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { PagedList } from '@/core/providers/paged-list';
 import { AppColors } from '@/core/theme/colors';
@@ -19,6 +19,7 @@ import { ErrorStateView } from '@/core/ui/error-state-view';
 import { FillViewport } from '@/core/ui/fill-viewport';
 import { LoadingView } from '@/core/ui/loading-view';
 import { LongList, useLongListRows } from '@/core/ui/long-list';
+import { OutlinedAction } from '@/core/ui/outlined-action';
 import { TextAction } from '@/core/ui/text-action';
 import { TopBar } from '@/core/ui/top-bar';
 
@@ -188,16 +189,7 @@ function Footer({
   } else if (view.loadingMore) {
     content = <LoadingView />;
   } else {
-    content = (
-      <Button
-        mode="outlined"
-        onPress={onLoadMore}
-        style={styles.older}
-        contentStyle={styles.olderContent}
-      >
-        Show older bills
-      </Button>
-    );
+    content = <OutlinedAction label="Show older bills" onPress={onLoadMore} style={styles.older} />;
   }
   return <View style={styles.footer}>{content}</View>;
 }
@@ -236,7 +228,6 @@ const styles = StyleSheet.create({
   header: { gap: 14, marginBottom: 12 },
   footer: { marginTop: 12 },
   older: { alignSelf: 'center', borderRadius: 12 },
-  olderContent: { minHeight: 48 },
   note: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   noteText: { flexGrow: 1, flexShrink: 1, color: AppColors.muted },
 });

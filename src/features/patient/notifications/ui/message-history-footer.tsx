@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, InkColors } from '@/core/theme/colors';
+import { OutlinedAction } from '@/core/ui/outlined-action';
 
 /** Under the messages: the way to older ones, or where the older ones are kept. */
 export function MessageHistoryFooter({
@@ -29,15 +30,12 @@ export function MessageHistoryFooter({
           {error}
         </Text>
       ) : null}
-      <Button
-        mode="outlined"
-        onPress={loadingMore ? undefined : onLoadMore}
+      <OutlinedAction
+        label={loadingMore ? 'Loading…' : 'Load older messages'}
+        onPress={onLoadMore}
         disabled={loadingMore}
-        aria-busy={loadingMore}
-        contentStyle={styles.button}
-      >
-        {loadingMore ? 'Loading…' : 'Load older messages'}
-      </Button>
+        busy={loadingMore}
+      />
     </View>
   );
 }
@@ -46,5 +44,4 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: 16, gap: 8 },
   error: { color: InkColors.red, textAlign: 'center' },
   end: { color: AppColors.faint, textAlign: 'center', paddingVertical: 16 },
-  button: { minHeight: 48 },
 });
