@@ -14,13 +14,7 @@ export type OutlinedActionProps = {
  * An outlined button with a full 48-point touch target ("Show earlier" under a list): Paper's,
  * with its native ripple. The web draws its own (`outlined-action.web.tsx`).
  */
-export function OutlinedAction({
-  label,
-  onPress,
-  disabled = false,
-  busy = false,
-  style,
-}: OutlinedActionProps) {
+export function OutlinedAction({ label, onPress, disabled, busy, style }: OutlinedActionProps) {
   return (
     <Button
       mode="outlined"
