@@ -203,11 +203,12 @@ describe('upkeepAsTransitions', () => {
   });
 
   it('leaves a list without those internals alone', () => {
-    for (const list of [null, {}, { _listRef: { setState: () => {} } }]) {
-      const before = JSON.stringify(list);
+    const setState = () => {};
+    const inner = { setState };
+    for (const list of [null, {}, { _listRef: inner }]) {
       expect(() => upkeepAsTransitions(list)).not.toThrow();
-      expect(JSON.stringify(list)).toBe(before);
     }
+    expect(inner.setState).toBe(setState);
   });
 
   it("finds those internals in the web's list", () => {
