@@ -79,6 +79,39 @@ describe('LaterRow', () => {
     expect(draws).toHaveBeenLastCalledWith('Burn');
   });
 
+  it('draws the next row only once the one before it is on the screen', async () => {
+    // Frames that pass while the page is busy (here, before React has drawn anything) must not
+    // leave rows to come in together in the render that follows.
+    const commits: string[] = [];
+    const draws = jest.fn();
+    await render(rows(['Fever', 'Cough', 'Rash'], commits, draws));
+    await act(() => jest.advanceTimersByTime(5 * 16));
+    expect(draws.mock.calls).toEqual([['Fever']]);
+    await nextFrame();
+    await nextFrame();
+    expect(draws.mock.calls).toEqual([['Fever'], ['Cough'], ['Rash']]);
+    expect(commits).toEqual(['mount', 'update', 'update', 'update']);
+  });
+
+  it('passes the turn on from a row that leaves between its turn and its drawing', async () => {
+    const draws = jest.fn();
+    let show: (names: string[]) => void = () => {};
+    function Window() {
+      const [names, setNames] = useState(['Fever', 'Cough']);
+      show = setNames;
+      return rows(names, [], draws);
+    }
+    await render(<Window />);
+    // Fever is told to draw and, in the same render, leaves the window.
+    await act(() => {
+      jest.advanceTimersToNextTimer();
+      show(['Cough']);
+    });
+    expect(draws).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(draws.mock.calls).toEqual([['Cough']]);
+  });
+
   it('stays drawn when its list draws it again', async () => {
     const commits: string[] = [];
     const draws = jest.fn();

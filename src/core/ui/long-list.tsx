@@ -7,6 +7,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -53,14 +54,24 @@ const longListContent: ViewStyle | undefined =
 
 /** Rows mounted as blanks, waiting for their turn to draw, in the order they mounted. */
 const waitingRows = new Set<() => void>();
+/** Whether a frame is asked for, or a row told to draw is not yet on the screen. */
 let drawingRows = false;
 
 function drawNextRow() {
   const next = waitingRows.values().next();
-  if (!next.done) {
-    waitingRows.delete(next.value);
-    next.value();
+  if (next.done) {
+    drawingRows = false;
+    return;
   }
+  waitingRows.delete(next.value);
+  next.value();
+}
+
+/**
+ * The row told to draw is on the screen, or gone before it was: the next row's turn comes with
+ * the next frame.
+ */
+function turnDone() {
   if (waitingRows.size > 0) requestAnimationFrame(drawNextRow);
   else drawingRows = false;
 }
@@ -77,17 +88,39 @@ function awaitTurn(draw: () => void): () => void {
 
 /**
  * A row that joins the list after its first screen: mounted as a blank of about its height, its
- * card drawn in a frame of its own, one row a frame in the order they mounted. On web each card
- * is built of react-native-web views whose props and styles are resolved in script and then laid
- * out by the browser; a batch of rows drawn together (three visit cards in one go, or a dozen
- * filled in by one render) was a 50–75 ms task on a 4× slowed CPU. Rows are drawn well ahead of
- * the screen's edge, so the blank is seldom seen, and the browser's scroll anchoring keeps what is
- * shown still when a blank above it fills in (Android has no such anchoring, and builds its rows
- * natively: there the rows are drawn at once).
+ * card drawn in a frame of its own, one row a frame in the order they mounted, and the next only
+ * once the one before it is on the screen. On web each card is built of react-native-web views
+ * whose props and styles are resolved in script and then laid out by the browser; a batch of rows
+ * drawn together (three visit cards in one go, or a dozen filled in by one render) was a 50–75 ms
+ * task on a 4× slowed CPU, and so were the rows whose frames came while the main thread was busy,
+ * drawn together in the render that followed. Rows are drawn well ahead of the screen's edge, so
+ * the blank is seldom seen, and the browser's scroll anchoring keeps what is shown still when a
+ * blank above it fills in (Android has no such anchoring, and builds its rows natively: there the
+ * rows are drawn at once).
  */
 export function LaterRow({ height, children }: { height: number; children: ReactNode }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => awaitTurn(() => setReady(true)), []);
+  const turn = useRef<'waiting' | 'told' | 'done'>('waiting');
+  useEffect(() => {
+    const leave = awaitTurn(() => {
+      turn.current = 'told';
+      setReady(true);
+    });
+    return () => {
+      leave();
+      // Gone between its turn and its drawing: the rows after it must not wait for it.
+      if (turn.current === 'told') {
+        turn.current = 'done';
+        turnDone();
+      }
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (ready && turn.current === 'told') {
+      turn.current = 'done';
+      turnDone();
+    }
+  }, [ready]);
   return ready ? children : <View style={{ height }} />;
 }
 
