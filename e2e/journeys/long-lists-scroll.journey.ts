@@ -102,7 +102,9 @@ export default journey(
           `${w.list} ${w.longest} ms (${w.count} ${w.count === 1 ? 'task' : 'tasks'} over 50 ms)`,
       )
       .join('; ');
-    const met = worst.every((w) => w.longest <= AIM_MS) ? 'aim met' : `aim ${AIM_MS} ms missed`;
+    // Every entry is a task over 50 ms; the longest is rounded for the eye, so one of 50.4 ms
+    // reads "50" and still misses the aim.
+    const met = worst.every((w) => w.count === 0) ? 'aim met' : `aim ${AIM_MS} ms missed`;
     process.stdout.write(`      longest task while scrolling: ${summary}; ${met}\n`);
   },
 );
