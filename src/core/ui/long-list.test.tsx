@@ -184,17 +184,37 @@ describe('LongList', () => {
 });
 
 describe('upkeepAsTransitions', () => {
-  // Stands in for the web's list: its window of cells in its state, and the flag it raises while
-  // it fills in the rows the scroll is about to reach.
+  // Stands in for the web's list: its window of cells in its state, the flag it raises while it
+  // fills in the rows the scroll is about to reach, and that fill asked for as it commits.
   let log: string[] = [];
-  class Window extends Component<object, { cells: number }> {
+  type Cells = { first: number; last: number };
+  const rows = ({ first, last }: Cells) => `rows ${first}–${last}`;
+  type WindowState = { cellsAroundViewport: Cells; renderMask: string };
+  class Window extends Component<object, WindowState> {
+    static _createRenderMask(_props: unknown, cells: Cells) {
+      return rows(cells);
+    }
     _hiPriInProgress = false;
-    override state = { cells: 8 };
+    fillOnCommit: Cells | null = null;
+    override state = {
+      cellsAroundViewport: { first: 0, last: 9 },
+      renderMask: rows({ first: 0, last: 9 }),
+    };
+    _getNonViewportRenderRegions() {
+      return [];
+    }
+    move(cells: Cells, urgent = false) {
+      this._hiPriInProgress = urgent;
+      this.setState(() => ({ cellsAroundViewport: cells, renderMask: rows(cells) }));
+    }
     override componentDidUpdate() {
-      log.push(`${this.state.cells} cells`);
+      log.push(this.state.renderMask);
+      const fill = this.fillOnCommit;
+      this.fillOnCommit = null;
+      if (fill) this.move(fill, true);
     }
     override render() {
-      return <Text>{this.state.cells} cells</Text>;
+      return <Text>{this.state.renderMask}</Text>;
     }
   }
   let tap: () => void = () => {};
@@ -204,19 +224,7 @@ describe('upkeepAsTransitions', () => {
     useLayoutEffect(() => void (taps && log.push('footer')), [taps]);
     return <Text>{taps} taps</Text>;
   }
-
-  it.each([
-    {
-      what: 'its upkeep of the window comes after an update made with it, in a commit of its own',
-      urgent: false,
-      commits: [['footer'], ['20 cells']],
-    },
-    {
-      what: 'the rows the scroll is about to reach come at once, with the update made with them',
-      urgent: true,
-      commits: [['20 cells', 'footer']],
-    },
-  ])('$what', async ({ urgent, commits }) => {
+  async function renderWindow(): Promise<Window> {
     let window: Window | null = null;
     await render(
       <Profiler id="list" onRender={() => void log.push('commit')}>
@@ -226,13 +234,56 @@ describe('upkeepAsTransitions', () => {
     );
     upkeepAsTransitions({ _listRef: window });
     log = [];
+    return window!;
+  }
+
+  it.each([
+    {
+      what: 'its upkeep of the window comes after an update made with it, in a commit of its own',
+      urgent: false,
+      commits: [['footer'], ['rows 3–12']],
+    },
+    {
+      what: 'the rows the scroll is about to reach come at once, with the update made with them',
+      urgent: true,
+      commits: [['rows 0–12', 'footer']],
+    },
+  ])('$what', async ({ urgent, commits }) => {
+    const window = await renderWindow();
     await act(async () => {
-      window!._hiPriInProgress = urgent;
-      window!.setState({ cells: 20 });
+      window.move({ first: 3, last: 12 }, urgent);
       tap();
     });
     expect(byCommit(log).filter((c) => c.length)).toEqual(commits);
-    expect(screen.getByText('20 cells')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { what: 'moving on', to: { first: 3, last: 12 }, urgent: true, shown: 'rows 0–12' },
+    { what: 'moving back', to: { first: 0, last: 6 }, urgent: true, shown: 'rows 0–9', from: 2 },
+    { what: 'jumping away', to: { first: 500, last: 509 }, urgent: true, shown: 'rows 500–509' },
+    { what: 'kept up later', to: { first: 3, last: 12 }, urgent: false, shown: 'rows 3–12' },
+  ])('an urgent window update only adds rows: $what', async ({ to, urgent, shown, from }) => {
+    const window = await renderWindow();
+    if (from) await act(async () => window.move({ first: from, last: 9 }));
+    await act(async () => window.move(to, urgent));
+    // The rows an urgent update would drop wait for the next upkeep, which drops them; a window
+    // that jumped is taken as it is, not joined to the old one by every row between them.
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('draws the rows asked for as the list commits in a task of its own', async () => {
+    jest.useFakeTimers();
+    try {
+      const window = await renderWindow();
+      window.fillOnCommit = { first: 2, last: 14 };
+      await act(async () => window.move({ first: 2, last: 11 }));
+      expect(log).toEqual(['rows 2–11', 'commit']);
+      await act(() => jest.runOnlyPendingTimers());
+      expect(log).toEqual(['rows 2–11', 'commit', 'rows 2–14', 'commit']);
+      expect(screen.getByText('rows 2–14')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves a list without those internals alone', () => {
@@ -250,6 +301,15 @@ describe('upkeepAsTransitions', () => {
     expect(web('FlatList/index.js')).toMatch(/this\._listRef = ref/);
     const list = web('VirtualizedList/index.js');
     expect(list).toMatch(/this\._hiPriInProgress = true;[^]*?this\._updateCellsToRender\(\);/);
-    expect(list).toMatch(/this\._updateCellsToRender = \(\) => \{[^}]*this\.setState\(/);
+    expect(list).toMatch(
+      /this\._updateCellsToRender = \(\) => \{[^}]*this\.setState\(\(state, props\) =>/,
+    );
+    expect(list).toMatch(
+      /componentDidUpdate\(prevProps\) \{[^]*?this\._scheduleCellsToRenderUpdate\(\);/,
+    );
+    expect(list).toMatch(
+      /static _createRenderMask\(props, cellsAroundViewport, additionalRegions\)/,
+    );
+    expect(list).toMatch(/this\._getNonViewportRenderRegions = props =>/);
   });
 });

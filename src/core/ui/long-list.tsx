@@ -151,10 +151,17 @@ function joins<T>(list: readonly T[], earlier: readonly T[]): boolean {
   return true;
 }
 
+type Cells = { first: number; last: number };
+type ListState = { cellsAroundViewport?: Cells; renderMask?: unknown } | null;
+type ListUpdate = (state: ListState, props: unknown) => ListState;
+
 /** What `upkeepAsTransitions` reaches inside React Native Web's list. */
 type ListInternals = {
   _hiPriInProgress?: unknown;
   setState: (...update: unknown[]) => void;
+  componentDidUpdate?: (...args: unknown[]) => unknown;
+  _getNonViewportRenderRegions?: (props: unknown) => unknown;
+  constructor: { _createRenderMask?: (props: unknown, cells: Cells, regions: unknown) => unknown };
 };
 
 /**
@@ -162,17 +169,54 @@ type ListInternals = {
  * mounts ahead of the scroll and drops far behind it, a batch at a time once the scroll has
  * moved. React Native Web's list sets that window in its state at default priority, which React
  * draws in one unsliced piece: 55–105 ms on a 4× slowed CPU, the longest tasks left in a long
- * list's scroll. Its urgent updates, when the scroll nears the last rows drawn, are left as they
- * are: drawn late, the rows come in above the footer after it is on the screen and push it away
- * from under the finger. A list without these internals is left alone.
+ * list's scroll. Its urgent updates, when the scroll nears the last rows drawn, stay urgent:
+ * drawn late, the rows come in above the footer after it is on the screen and push it away from
+ * under the finger. But an urgent update only adds rows to a window it moves along (the cells it
+ * would drop wait for the next transition), and one asked for while the list commits is drawn in a task of its own:
+ * React draws an update made in a commit before that task ends, so a transition's last slice and
+ * a whole window drawn again came as one long task. A list without these internals is left
+ * alone.
  */
 export function upkeepAsTransitions(list: unknown): void {
   const inner = (list as { _listRef?: Partial<ListInternals> } | null)?._listRef;
   if (!inner || typeof inner.setState !== 'function' || !('_hiPriInProgress' in inner)) return;
   const setState = inner.setState;
-  inner.setState = (...update) => {
-    if (inner._hiPriInProgress) setState.apply(inner, update);
-    else startTransition(() => setState.apply(inner, update));
+  const didUpdate = inner.componentDidUpdate;
+  let committing = false;
+  if (typeof didUpdate === 'function') {
+    inner.componentDidUpdate = (...args) => {
+      committing = true;
+      try {
+        return didUpdate.apply(inner, args);
+      } finally {
+        committing = false;
+      }
+    };
+  }
+  const addOnly = (update: unknown): unknown => {
+    const renderMask = inner.constructor?._createRenderMask;
+    const regions = inner._getNonViewportRenderRegions;
+    if (typeof update !== 'function' || !renderMask || !regions) return update;
+    return (state: ListState, props: unknown) => {
+      const next = (update as ListUpdate)(state, props);
+      const was = state?.cellsAroundViewport;
+      const now = next?.cellsAroundViewport;
+      // A window that jumped (it does not touch the one before) is taken as it is: the union
+      // would mount every row between them.
+      if (!was || !now || now.first > was.last + 1 || now.last < was.first - 1) return next;
+      const cells = { first: Math.min(was.first, now.first), last: Math.max(was.last, now.last) };
+      if (cells.first === now.first && cells.last === now.last) return next;
+      return {
+        ...next,
+        cellsAroundViewport: cells,
+        renderMask: renderMask.call(inner.constructor, props, cells, regions.call(inner, props)),
+      };
+    };
+  };
+  inner.setState = (update, ...rest) => {
+    if (!inner._hiPriInProgress) startTransition(() => setState.call(inner, update, ...rest));
+    else if (committing) setTimeout(() => setState.call(inner, addOnly(update), ...rest), 0);
+    else setState.call(inner, addOnly(update), ...rest);
   };
 }
 
