@@ -172,10 +172,10 @@ type ListInternals = {
  * list's scroll. Its urgent updates, when the scroll nears the last rows drawn, stay urgent:
  * drawn late, the rows come in above the footer after it is on the screen and push it away from
  * under the finger. But an urgent update only adds rows to a window it moves along (the cells it
- * would drop wait for the next transition), and one asked for while the list commits is drawn in a task of its own:
- * React draws an update made in a commit before that task ends, so a transition's last slice and
- * a whole window drawn again came as one long task. A list without these internals is left
- * alone.
+ * would drop wait for the next transition), and one asked for while the list commits is drawn in
+ * a task of its own: React draws an update made in a commit before that task ends, so a
+ * transition's last slice and the whole window drawn again came as one long task. A list without
+ * these internals is left alone.
  */
 export function upkeepAsTransitions(list: unknown): void {
   const inner = (list as { _listRef?: Partial<ListInternals> } | null)?._listRef;
