@@ -190,8 +190,10 @@ describe('upkeepAsTransitions', () => {
   type Cells = { first: number; last: number };
   const rows = ({ first, last }: Cells) => `rows ${first}–${last}`;
   type WindowState = { cellsAroundViewport: Cells; renderMask: string };
-  class Window extends Component<object, WindowState> {
-    static _createRenderMask(_props: unknown, cells: Cells) {
+  type WindowProps = { data: number; getItemCount: (data: unknown) => number };
+  class Window extends Component<WindowProps, WindowState> {
+    static _createRenderMask({ data }: WindowProps, cells: Cells) {
+      if (cells.last >= data) throw new Error(`${rows(cells)} of ${data}`);
       return rows(cells);
     }
     _hiPriInProgress = false;
@@ -224,11 +226,17 @@ describe('upkeepAsTransitions', () => {
     useLayoutEffect(() => void (taps && log.push('footer')), [taps]);
     return <Text>{taps} taps</Text>;
   }
+  let cut: (rows: number) => void = () => {};
+  function Host({ onWindow }: { onWindow: (window: Window | null) => void }) {
+    const [count, setCount] = useState(100);
+    cut = setCount;
+    return <Window ref={onWindow} data={count} getItemCount={Number} />;
+  }
   async function renderWindow(): Promise<Window> {
     let window: Window | null = null;
     await render(
       <Profiler id="list" onRender={() => void log.push('commit')}>
-        <Window ref={(w) => void (window = w)} />
+        <Host onWindow={(w) => void (window = w)} />
         <Footer />
       </Profiler>,
     );
@@ -257,17 +265,23 @@ describe('upkeepAsTransitions', () => {
     expect(byCommit(log).filter((c) => c.length)).toEqual(commits);
   });
 
+  // The window starts at rows `from`–9 of a list of 100; `rows` is the list's length after.
   it.each([
-    { what: 'moving on', to: { first: 3, last: 12 }, urgent: true, shown: 'rows 0–12' },
-    { what: 'moving back', to: { first: 0, last: 6 }, urgent: true, shown: 'rows 0–9', from: 2 },
-    { what: 'jumping away', to: { first: 500, last: 509 }, urgent: true, shown: 'rows 500–509' },
-    { what: 'kept up later', to: { first: 3, last: 12 }, urgent: false, shown: 'rows 3–12' },
-  ])('an urgent window update only adds rows: $what', async ({ to, urgent, shown, from }) => {
+    { what: 'moving on', from: 0, rows: 100, to: [3, 12], urgent: true, shown: 'rows 0–12' },
+    { what: 'moving back', from: 2, rows: 100, to: [0, 6], urgent: true, shown: 'rows 0–9' },
+    { what: 'jumping away', from: 0, rows: 100, to: [60, 69], urgent: true, shown: 'rows 60–69' },
+    { what: 'kept up later', from: 0, rows: 100, to: [3, 12], urgent: false, shown: 'rows 3–12' },
+    { what: 'cut short', from: 2, rows: 7, to: [0, 6], urgent: true, shown: 'rows 0–6' },
+  ])('an urgent window update only adds rows: $what', async ({ from, rows, to, urgent, shown }) => {
     const window = await renderWindow();
     if (from) await act(async () => window.move({ first: from, last: 9 }));
-    await act(async () => window.move(to, urgent));
+    await act(async () => {
+      if (rows !== 100) cut(rows);
+      window.move({ first: to[0]!, last: to[1]! }, urgent);
+    });
     // The rows an urgent update would drop wait for the next upkeep, which drops them; a window
-    // that jumped is taken as it is, not joined to the old one by every row between them.
+    // that jumped is taken as it is, not joined to the old one by every row between them; and
+    // none is kept past the end of a list that has just lost rows.
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 

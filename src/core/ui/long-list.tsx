@@ -153,15 +153,18 @@ function joins<T>(list: readonly T[], earlier: readonly T[]): boolean {
 
 type Cells = { first: number; last: number };
 type ListState = { cellsAroundViewport?: Cells; renderMask?: unknown } | null;
-type ListUpdate = (state: ListState, props: unknown) => ListState;
+type ListProps = { data?: unknown; getItemCount?: (data: unknown) => number };
+type ListUpdate = (state: ListState, props: ListProps) => ListState;
 
 /** What `upkeepAsTransitions` reaches inside React Native Web's list. */
 type ListInternals = {
   _hiPriInProgress?: unknown;
   setState: (...update: unknown[]) => void;
   componentDidUpdate?: (...args: unknown[]) => unknown;
-  _getNonViewportRenderRegions?: (props: unknown) => unknown;
-  constructor: { _createRenderMask?: (props: unknown, cells: Cells, regions: unknown) => unknown };
+  _getNonViewportRenderRegions?: (props: ListProps) => unknown;
+  constructor: {
+    _createRenderMask?: (props: ListProps, cells: Cells, regions: unknown) => unknown;
+  };
 };
 
 /**
@@ -197,14 +200,19 @@ export function upkeepAsTransitions(list: unknown): void {
     const renderMask = inner.constructor?._createRenderMask;
     const regions = inner._getNonViewportRenderRegions;
     if (typeof update !== 'function' || !renderMask || !regions) return update;
-    return (state: ListState, props: unknown) => {
+    return (state: ListState, props: ListProps) => {
       const next = (update as ListUpdate)(state, props);
       const was = state?.cellsAroundViewport;
       const now = next?.cellsAroundViewport;
+      const count = props.getItemCount?.(props.data);
       // A window that jumped (it does not touch the one before) is taken as it is: the union
       // would mount every row between them.
-      if (!was || !now || now.first > was.last + 1 || now.last < was.first - 1) return next;
-      const cells = { first: Math.min(was.first, now.first), last: Math.max(was.last, now.last) };
+      if (!was || !now || count === undefined) return next;
+      if (now.first > was.last + 1 || now.last < was.first - 1) return next;
+      // The rows kept stop at the list's end: the state handed in is the window before this
+      // render's props, which may hold fewer rows.
+      const last = Math.min(Math.max(was.last, now.last), count - 1);
+      const cells = { first: Math.min(was.first, now.first), last };
       if (cells.first === now.first && cells.last === now.last) return next;
       return {
         ...next,
