@@ -226,7 +226,7 @@ describe('upkeepAsTransitions', () => {
     useLayoutEffect(() => void (taps && log.push('footer')), [taps]);
     return <Text>{taps} taps</Text>;
   }
-  let cut: (rows: number) => void = () => {};
+  let cut: (length: number) => void = () => {};
   function Host({ onWindow }: { onWindow: (window: Window | null) => void }) {
     const [count, setCount] = useState(100);
     cut = setCount;
@@ -250,40 +250,46 @@ describe('upkeepAsTransitions', () => {
       what: 'its upkeep of the window comes after an update made with it, in a commit of its own',
       urgent: false,
       commits: [['footer'], ['rows 3–12']],
+      shown: 'rows 3–12',
     },
     {
       what: 'the rows the scroll is about to reach come at once, with the update made with them',
       urgent: true,
       commits: [['rows 0–12', 'footer']],
+      shown: 'rows 0–12',
     },
-  ])('$what', async ({ urgent, commits }) => {
+  ])('$what', async ({ urgent, commits, shown }) => {
     const window = await renderWindow();
     await act(async () => {
       window.move({ first: 3, last: 12 }, urgent);
       tap();
     });
     expect(byCommit(log).filter((c) => c.length)).toEqual(commits);
-  });
-
-  // The window starts at rows `from`–9 of a list of 100; `rows` is the list's length after.
-  it.each([
-    { what: 'moving on', from: 0, rows: 100, to: [3, 12], urgent: true, shown: 'rows 0–12' },
-    { what: 'moving back', from: 2, rows: 100, to: [0, 6], urgent: true, shown: 'rows 0–9' },
-    { what: 'jumping away', from: 0, rows: 100, to: [60, 69], urgent: true, shown: 'rows 60–69' },
-    { what: 'kept up later', from: 0, rows: 100, to: [3, 12], urgent: false, shown: 'rows 3–12' },
-    { what: 'cut short', from: 2, rows: 7, to: [0, 6], urgent: true, shown: 'rows 0–6' },
-  ])('an urgent window update only adds rows: $what', async ({ from, rows, to, urgent, shown }) => {
-    const window = await renderWindow();
-    if (from) await act(async () => window.move({ first: from, last: 9 }));
-    await act(async () => {
-      if (rows !== 100) cut(rows);
-      window.move({ first: to[0]!, last: to[1]! }, urgent);
-    });
-    // The rows an urgent update would drop wait for the next upkeep, which drops them; a window
-    // that jumped is taken as it is, not joined to the old one by every row between them; and
-    // none is kept past the end of a list that has just lost rows.
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
+
+  // The window starts at rows `from`–9 of a list of 100; `length` is the list's length after.
+  it.each([
+    { what: 'moving on', from: 0, length: 100, to: [3, 12], urgent: true, shown: 'rows 0–12' },
+    { what: 'moving back', from: 2, length: 100, to: [0, 6], urgent: true, shown: 'rows 0–9' },
+    { what: 'jumping away', from: 0, length: 100, to: [60, 69], urgent: true, shown: 'rows 60–69' },
+    { what: 'kept up later', from: 0, length: 100, to: [3, 12], urgent: false, shown: 'rows 3–12' },
+    { what: 'cut short', from: 2, length: 7, to: [0, 6], urgent: true, shown: 'rows 0–6' },
+  ])(
+    'an urgent window update only adds rows: $what',
+    async ({ from, length, to, urgent, shown }) => {
+      const window = await renderWindow();
+      if (from) await act(async () => window.move({ first: from, last: 9 }));
+      await act(async () => {
+        if (length !== 100) cut(length);
+        window.move({ first: to[0]!, last: to[1]! }, urgent);
+      });
+      // The rows an urgent update would drop wait for the next upkeep, which drops them; a window
+      // that jumped is taken as it is, not joined to the old one by every row between them; and
+      // none is kept past the end of a list that has just lost rows.
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 
   it('draws the rows asked for as the list commits in a task of its own', async () => {
     jest.useFakeTimers();

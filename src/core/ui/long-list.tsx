@@ -205,9 +205,9 @@ export function upkeepAsTransitions(list: unknown): void {
       const was = state?.cellsAroundViewport;
       const now = next?.cellsAroundViewport;
       const count = props.getItemCount?.(props.data);
+      if (!was || !now || count === undefined) return next;
       // A window that jumped (it does not touch the one before) is taken as it is: the union
       // would mount every row between them.
-      if (!was || !now || count === undefined) return next;
       if (now.first > was.last + 1 || now.last < was.first - 1) return next;
       // The rows kept stop at the list's end: the state handed in is the window before this
       // render's props, which may hold fewer rows.
