@@ -18,6 +18,21 @@ export type FakeReply = {
 export type FakeRoute = (request: FakeRequest) => FakeReply | Promise<FakeReply>;
 
 /**
+ * The route's reply, or an AbortError once the request is aborted, as fetch gives: a route that
+ * never answers would otherwise keep its request, and the transport's timer, past the test.
+ */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return reply;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () =>
+      reject(Object.assign(new Error('The request was aborted.'), { name: 'AbortError' }));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    reply.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/**
  * The platform API as screens meet it, in memory: "METHOD /path" (below /api/v1) → reply.
  * The API layer itself is tested against a real server; screens only need the answers.
  */
@@ -39,7 +54,7 @@ export function fakeApi(routes: Record<string, FakeRoute> = {}) {
     requests.push(request);
     const route = table.get(`${request.method} ${request.path}`);
     const reply = route
-      ? await route(request)
+      ? await untilAborted(Promise.resolve(route(request)), init.signal)
       : { status: 404, json: { message: 'No such route.' } };
     const text = reply.json === undefined ? '' : JSON.stringify(reply.json);
     const body = reply.bytes ?? new TextEncoder().encode(text);

@@ -2,6 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { cleanup } from '@testing-library/react-native';
 
+import { clearTestQueryClients } from './query-clients';
+
 declare global {
   /** Node's own fetch, kept by the test environment. */
   var nodeFetch: typeof fetch;
@@ -13,6 +15,7 @@ export {};
 // of one test reaches the next.
 afterEach(async () => {
   await cleanup();
+  clearTestQueryClients();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

@@ -13,6 +13,7 @@ import {
   recordingCheckout,
   recordingLinks,
 } from './fakes';
+import { clearedAfterTest } from './query-clients';
 
 export type TestContainerOptions = {
   /** The API base URL; a closed port when a test never reaches the server. */
@@ -67,6 +68,7 @@ export async function createTestContainer(
     settings: { apiBaseUrl: options.apiBaseUrl ?? 'http://127.0.0.1:9/api/v1' },
     timeouts: options.timeouts,
   });
+  clearedAfterTest(container.queryClient);
   return {
     ...container,
     platform,

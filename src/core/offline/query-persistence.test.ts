@@ -4,6 +4,7 @@ import { ApiException } from '@/core/api/api-exception';
 import { SecureStore } from '@/core/api/secure-store';
 import { createQueryClient } from '@/core/providers/container';
 import { memorySavedCopyVault, memorySecureKeyValue } from '@/test/fakes';
+import { clearedAfterTest } from '@/test/query-clients';
 
 import { savedCopyShown } from './kept-queries';
 import { keepShownQueries } from './query-persistence';
@@ -30,7 +31,7 @@ async function world() {
     flushDelayMs: 0,
   });
   await copy.open({ fresh: true });
-  const client = createQueryClient(copy);
+  const client = clearedAfterTest(createQueryClient(copy));
   keepShownQueries(client, copy);
   const screens: (() => void)[] = [];
   /** A screen watching a query until the test ends; resolves with its settled result. */

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api/api-exception';
+import { clearedAfterTest } from '@/test/query-clients';
 
 import { loadMore, type Page, PagedList } from './paged-list';
 
@@ -13,7 +14,7 @@ const page = (n: number, last = 3): Page<string> => ({
 });
 
 function setup(first: Page<string> = page(1)) {
-  const client = new QueryClient();
+  const client = clearedAfterTest(new QueryClient());
   client.setQueryData(key, { ...PagedList.of(first), allergies: ['Penicillin'] });
   const list = () => client.getQueryData<PagedList<string> & { allergies: string[] }>(key)!;
   return { client, list };
@@ -52,7 +53,7 @@ describe('loading the next page', () => {
   });
 
   it('takes what a newer page says of the whole list when asked to', async () => {
-    const client = new QueryClient();
+    const client = clearedAfterTest(new QueryClient());
     client.setQueryData(key, { ...PagedList.of(page(1)), outstanding: 900 });
     await loadMore(
       client,
@@ -64,7 +65,7 @@ describe('loading the next page', () => {
   });
 
   it('keeps the items it had, by identity, so rows already shown need not redraw', async () => {
-    const client = new QueryClient();
+    const client = clearedAfterTest(new QueryClient());
     const first = { id: 1 };
     client.setQueryData(
       key,
@@ -99,7 +100,7 @@ describe('loading the next page', () => {
     ['with a single page (no paging facts)', page(1, 1)],
     ['before the first page has loaded', null],
   ])('does nothing %s', async (_, first) => {
-    const client = new QueryClient();
+    const client = clearedAfterTest(new QueryClient());
     if (first) client.setQueryData(key, PagedList.of(first));
     const fetchPage = jest.fn(async (n: number) => page(n));
     await loadMore(client, key, fetchPage);
